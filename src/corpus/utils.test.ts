@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { app } from "../catalogue/application";
+import { fakeAssets } from "../platform/assets/fake";
+import { CORPUS_PATH, SEARCH_PATH, splitLines, Utils } from "./utils";
+
+describe("splitLines", () => {
+  it.each([
+    ["LF", "a\nb", ["a", "b"]],
+    ["CRLF", "a\r\nb", ["a", "b"]],
+    ["lone CR", "a\rb", ["a", "b"]],
+    ["mixed", "a\r\nb\rc\nd", ["a", "b", "c", "d"]],
+    ["empty line", "a\n\nb", ["a", "", "b"]],
+    ["trailing line end", "a\nb\n", ["a", "b"]],
+    ["trailing CRLF", "a\r\nb\r\n", ["a", "b"]],
+    ["trailing text", "a\nb", ["a", "b"]],
+    ["only a line end", "\n", [""]],
+    ["empty file", "", []],
+    ["spaces kept", " a \n", [" a "]],
+  ])("%s", (_, text, lines) => {
+    expect(splitLines(text)).toEqual(lines);
+  });
+});
+
+const el = (surah: unknown, aya: unknown, body: unknown = "نص") => ({ surah, aya, body });
+
+function corpus(elements: unknown, search: string) {
+  return fakeAssets({
+    [CORPUS_PATH]: typeof elements === "string" ? elements : JSON.stringify(elements),
+    [SEARCH_PATH]: search,
+  });
+}
+
+describe("Utils.loadVerses", () => {
+  beforeEach(() => {
+    app.suraData = new Map();
+  });
+
+  it("pairs elements with search lines and counts verses per sura in order", async () => {
+    const verses = await Utils.loadVerses(
+      corpus([el("1", "1"), el("1", "2"), { ...el("2", "1"), simple: "ignored" }], "أ\r\nب\rج\n"),
+    );
+    expect(verses.map((v) => [v.surah, v.number, v.simple])).toEqual([
+      [1, 1, "أ"],
+      [1, 2, "ب"],
+      [2, 1, "ج"],
+    ]);
+    expect([...app.suraData]).toEqual([
+      ["الفاتحة", 2],
+      ["البقرة", 1],
+    ]);
+  });
+
+  it("ignores extra search lines and keeps empty ones", async () => {
+    const verses = await Utils.loadVerses(corpus([el("1", "1"), el("1", "2")], "\nب\nج\nد"));
+    expect(verses.map((v) => v.simple)).toEqual(["", "ب"]);
+  });
+
+  it("accepts a missing body as empty text", async () => {
+    const [verse] = await Utils.loadVerses(corpus([{ surah: "1", aya: "1" }], "x"));
+    expect(verse?.body).toBe("");
+  });
+
+  it.each([
+    ["the corpus is not JSON", "[{", "a"],
+    ["the top level is not an array", `{"surah":"1"}`, "a"],
+    ["an element is not an object", `["x"]`, "a"],
+    ["an element is an array", `[[1]]`, "a"],
+    ["surah is missing", [{ aya: "1", body: "x" }], "a"],
+    ["surah is a JSON number", [el(1, "1")], "a"],
+    ["aya is a JSON number", [el("1", 1)], "a"],
+    ["surah holds no integer", [el("1.5", "1")], "a"],
+    ["aya holds no integer", [el("1", "x")], "a"],
+    ["body is not a string", [el("1", "1", 7)], "a"],
+    ["the search file is one line short", [el("1", "1"), el("1", "2")], "a\n"],
+    ["surah is 0", [el("0", "1")], "a"],
+    ["surah is 115", [el("115", "1")], "a"],
+  ])("fails when %s", async (_, elements, search) => {
+    await expect(Utils.loadVerses(corpus(elements, search))).rejects.toThrow();
+  });
+
+  it("keeps the counts of the elements before a failing one", async () => {
+    await expect(Utils.loadVerses(corpus([el("1", "1"), el("115", "1")], "a\nb"))).rejects.toThrow(
+      /no sura 115/,
+    );
+    expect([...app.suraData]).toEqual([["الفاتحة", 1]]);
+  });
+
+  it.each([
+    ["the corpus is missing", { [SEARCH_PATH]: "a" }],
+    ["the search file is missing", { [CORPUS_PATH]: "[]" }],
+    [
+      "the corpus is not UTF-8",
+      { [CORPUS_PATH]: new Uint8Array([0x5b, 0xff, 0x5d]), [SEARCH_PATH]: "" },
+    ],
+  ])("fails when %s", async (_, files) => {
+    await expect(Utils.loadVerses(fakeAssets(files))).rejects.toThrow(/Asset/);
+  });
+});

@@ -1,0 +1,62 @@
+import { app } from "../catalogue/application";
+import type { AssetReader } from "../platform/assets/types";
+import { CorpusError, Verse } from "./verse";
+
+export const CORPUS_PATH = "assets/raw/quran.json";
+export const SEARCH_PATH = "assets/raw/quran_search.txt";
+
+/**
+ * Lines end at LF, CRLF or a lone CR. An empty line between two ends counts; a line end at the very
+ * end adds no empty line, and an empty text has no lines.
+ */
+export function splitLines(text: string): string[] {
+  if (text === "") return [];
+  const lines = text.split(/\r\n|\r|\n/);
+  if (lines[lines.length - 1] === "") lines.pop();
+  return lines;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export const Utils = {
+  /** The whole asset as text, decoded from UTF-8. */
+  loadStringFromAssets(assets: AssetReader, path: string): Promise<string> {
+    return assets.readText(path);
+  },
+
+  /**
+   * Reads both corpus files, pairs element i with search line i, and rebuilds `app.suraData`.
+   * Any malformed input fails the whole load.
+   */
+  async loadVerses(assets: AssetReader): Promise<Verse[]> {
+    const verses: Verse[] = [];
+    const json = await Utils.loadStringFromAssets(assets, CORPUS_PATH);
+    const search = await Utils.loadStringFromAssets(assets, SEARCH_PATH);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(json);
+    } catch (cause) {
+      throw new CorpusError(`${CORPUS_PATH} is not well-formed JSON`, { cause });
+    }
+    if (!Array.isArray(parsed)) throw new CorpusError(`${CORPUS_PATH} does not hold an array`);
+    const lines = splitLines(search);
+    const suraData = new Map<string, number>();
+    app.suraData = suraData;
+    parsed.forEach((element: unknown, i) => {
+      if (!isObject(element)) throw new CorpusError(`Element ${i} is not a JSON object`);
+      const line = lines[i];
+      if (line === undefined) throw new CorpusError(`${SEARCH_PATH} has no line ${i}`);
+      element["simple"] = line;
+      const verse = Verse.fromMap(element);
+      verses.push(verse);
+      const name = app.suras[verse.surah - 1];
+      if (verse.surah < 1 || name === undefined) {
+        throw new CorpusError(`Element ${i}: there is no sura ${verse.surah}`);
+      }
+      suraData.set(name, (suraData.get(name) ?? 0) + 1);
+    });
+    return verses;
+  },
+};

@@ -1,0 +1,29 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { createBrowserPlatform } from "./platform";
+import { loadVerseFont } from "./shell/font";
+import { Orvenda } from "./shell/Orvenda";
+import { startUp } from "./shell/startup";
+import "./shell/global.css";
+
+const platform = createBrowserPlatform();
+// The font downloads while the corpus loads; nothing is drawn before both are in.
+const font = loadVerseFont();
+
+startUp(platform)
+  .then(() => font)
+  .then(() => {
+    const root = document.getElementById("root");
+    if (!root) throw new Error("No #root element");
+    createRoot(root).render(
+      <StrictMode>
+        <Orvenda platform={platform} />
+      </StrictMode>,
+    );
+  })
+  .catch((error: unknown) => {
+    // Start-up failed: no screen. The error and its cause go to the console.
+    console.error("Orvenda could not start:", error);
+    if (error instanceof Error && error.cause !== undefined)
+      console.error("Caused by:", error.cause);
+  });

@@ -1,0 +1,59 @@
+import type { CameraController, CameraDescription, CameraService, Size } from "./types";
+
+export interface FakeCameraService extends CameraService {
+  readonly controllers: FakeCameraController[];
+}
+
+export class FakeCameraController implements CameraController {
+  isInitialized = false;
+  previewSize: Size | undefined;
+  stream: MediaStream | undefined;
+  disposed = false;
+  initializeCalls = 0;
+
+  constructor(
+    readonly description: CameraDescription,
+    private readonly fail: boolean,
+  ) {}
+
+  initialize(): Promise<void> {
+    this.initializeCalls++;
+    if (this.fail) return Promise.reject(new Error("Permission denied"));
+    this.isInitialized = true;
+    this.previewSize = { width: 1280, height: 720 };
+    return Promise.resolve();
+  }
+  takePicture(): Promise<Blob> {
+    return Promise.resolve(new Blob(["still"], { type: "image/png" }));
+  }
+  suspend(): void {}
+  resume(): Promise<void> {
+    return Promise.resolve();
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  onStreamChange(): () => void {
+    return () => undefined;
+  }
+}
+
+/** Cameras from a list; `failList` makes listing fail, `denied` makes every controller fail. */
+export function fakeCameras(
+  cameras: CameraDescription[] = [],
+  options: { failList?: boolean; denied?: boolean } = {},
+): FakeCameraService {
+  const controllers: FakeCameraController[] = [];
+  return {
+    controllers,
+    availableCameras: () =>
+      options.failList
+        ? Promise.reject(new Error("camera service failed"))
+        : Promise.resolve([...cameras]),
+    createController(camera) {
+      const controller = new FakeCameraController(camera, options.denied ?? false);
+      controllers.push(controller);
+      return controller;
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import { browserAssets } from "./assets/browser";
+import type { AssetReader } from "./assets/types";
+import { browserBanner } from "./banner/browser";
+import type { Banner } from "./banner/types";
+import { browserCameras } from "./cameras/browser";
+import type { CameraService } from "./cameras/types";
+import { browserClock } from "./clock/browser";
+import type { Clock } from "./clock/types";
+import { browserLog } from "./log/browser";
+import type { Log } from "./log/types";
+import { browserPreferences } from "./preferences/browser";
+import type { Preferences } from "./preferences/types";
+
+/** Every browser service the app uses, built once at start-up and handed down. */
+export interface Platform {
+  readonly assets: AssetReader;
+  readonly preferences: Preferences;
+  readonly cameras: CameraService;
+  readonly clock: Clock;
+  readonly banner: Banner;
+  readonly log: Log;
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    assets: browserAssets(),
+    preferences: browserPreferences(),
+    cameras: browserCameras(),
+    clock: browserClock(),
+    banner: browserBanner(),
+    log: browserLog(),
+  };
+}

@@ -1,0 +1,4 @@
+/** Plain log lines, without levels. */
+export interface Log {
+  line(text: string): void;
+}

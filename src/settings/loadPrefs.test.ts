@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakePreferences } from "../platform/preferences/fake";
+import { ImageMode } from "../state/imageMode";
+import { initialSharedState, resetSharedState, sharedState } from "../state/sharedState";
+import { loadPrefs } from "./loadPrefs";
+
+const text = (value: string) => ({ type: "text", value }) as const;
+const int = (value: number) => ({ type: "int", value }) as const;
+const real = (value: number) => ({ type: "real", value }) as const;
+
+describe("loadPrefs", () => {
+  beforeEach(resetSharedState);
+
+  it("writes mode then assetIndex into an empty store and keeps the initial state", async () => {
+    const prefs = fakePreferences();
+    await loadPrefs(prefs);
+    expect(prefs.writes).toEqual([
+      ["mode", "text", "ImageMode.ASSET"],
+      ["assetIndex", "int", 11],
+    ]);
+    expect(sharedState.getState()).toEqual(initialSharedState());
+  });
+
+  it("applies every stored value as stored, without range checks", async () => {
+    const prefs = fakePreferences({
+      mode: text("ImageMode.FILE"),
+      assetIndex: int(40),
+      imagePath: text("/orvenda/picked/a b.jpg"),
+      savedIndex: int(0),
+      blur: real(3),
+      opacity: real(0.5),
+    });
+    await loadPrefs(prefs);
+    expect(prefs.writes).toEqual([]);
+    expect(sharedState.getState()).toMatchObject({
+      mode: ImageMode.FILE,
+      assetIndex: 40,
+      imagePath: "/orvenda/picked/a b.jpg",
+      savedIndex: 0,
+      blur: 3,
+      opacity: 0.5,
+    });
+  });
+
+  it("writes only assetIndex when mode is stored", async () => {
+    const prefs = fakePreferences({ mode: text("ImageMode.FILE"), imagePath: text("/p.png") });
+    await loadPrefs(prefs);
+    expect(prefs.writes).toEqual([["assetIndex", "int", 11]]);
+    expect(sharedState.getState()).toMatchObject({
+      mode: ImageMode.FILE,
+      imagePath: "/p.png",
+      assetIndex: 11,
+    });
+  });
+
+  it("recognises a stored camera mode", async () => {
+    await loadPrefs(fakePreferences({ mode: text("ImageMode.CAMERA"), assetIndex: int(2) }));
+    expect(sharedState.getState().mode).toBe(ImageMode.CAMERA);
+  });
+
+  it.each(["imagemode.file", "FILE", "", "ImageMode.FILE "])(
+    "ignores the mode text %j and leaves it stored",
+    async (stored) => {
+      const prefs = fakePreferences({ mode: text(stored), assetIndex: int(3) });
+      await loadPrefs(prefs);
+      expect(sharedState.getState().mode).toBe(ImageMode.ASSET);
+      expect(prefs.writes).toEqual([]);
+      expect(prefs.snapshot()["mode"]).toEqual(text(stored));
+    },
+  );
+
+  it.each([
+    [
+      "assetIndex as text",
+      { assetIndex: text("3") },
+      [
+        ["mode", "text", "ImageMode.ASSET"],
+        ["assetIndex", "int", 11],
+      ],
+    ],
+    [
+      "assetIndex as a real",
+      { assetIndex: real(3) },
+      [
+        ["mode", "text", "ImageMode.ASSET"],
+        ["assetIndex", "int", 11],
+      ],
+    ],
+    [
+      "mode as an integer",
+      { mode: int(1), assetIndex: int(2) },
+      [["mode", "text", "ImageMode.ASSET"]],
+    ],
+    [
+      "savedIndex as a real",
+      { mode: text("ImageMode.ASSET"), assetIndex: int(2), savedIndex: real(5) },
+      [],
+    ],
+    ["blur as an integer", { mode: text("ImageMode.ASSET"), assetIndex: int(2), blur: int(3) }, []],
+    [
+      "a value not written by the app",
+      { mode: { raw: "not json" }, assetIndex: int(2) },
+      [["mode", "text", "ImageMode.ASSET"]],
+    ],
+  ] as const)("treats %s as absent, with a warning", async (_, seed, writes) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const prefs = fakePreferences(seed);
+    await loadPrefs(prefs);
+    expect(prefs.writes).toEqual(writes);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(sharedState.getState()).toMatchObject({ savedIndex: 0, blur: 0 });
+  });
+});

@@ -1,0 +1,54 @@
+import type { PreferenceStore, Preferences } from "../platform/preferences/types";
+import { PreferenceTypeError } from "../platform/preferences/types";
+import { IMAGE_MODES, imageModeText } from "../state/imageMode";
+import type { SharedState } from "../state/sharedState";
+import { sharedState, updateShared } from "../state/sharedState";
+import { SETTINGS } from "./keys";
+
+type Key = keyof typeof SETTINGS;
+
+/**
+ * A value stored with the wrong type is read as absent, with a warning: otherwise one bad value
+ * would keep the app from ever starting again.
+ */
+function read(store: PreferenceStore, name: Key): string | number | undefined {
+  const { key, type } = SETTINGS[name];
+  try {
+    if (type === "text") return store.getString(key);
+    if (type === "int") return store.getInt(key);
+    return store.getDouble(key);
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    console.warn(`Ignoring the stored setting "${key}": ${error.message}`);
+    return undefined;
+  }
+}
+
+/** Copies the stored settings into the shared state, writing defaults for a missing mode and picture. */
+export async function loadPrefs(preferences: Preferences): Promise<void> {
+  const store = await preferences.getInstance();
+  const mode = read(store, "mode") as string | undefined;
+  const assetIndex = read(store, "assetIndex") as number | undefined;
+  const imagePath = read(store, "imagePath") as string | undefined;
+  const savedIndex = read(store, "savedIndex") as number | undefined;
+  const blur = read(store, "blur") as number | undefined;
+  const opacity = read(store, "opacity") as number | undefined;
+
+  const change: { -readonly [K in keyof SharedState]?: SharedState[K] } = {};
+  if (mode === undefined) {
+    await store.setString(SETTINGS.mode.key, imageModeText(sharedState.getState().mode));
+  } else {
+    // Exact match only; an unknown text is left stored and changes nothing.
+    for (const value of IMAGE_MODES) if (imageModeText(value) === mode) change.mode = value;
+  }
+  if (assetIndex === undefined) {
+    await store.setInt(SETTINGS.assetIndex.key, sharedState.getState().assetIndex);
+  } else {
+    change.assetIndex = assetIndex;
+  }
+  if (imagePath !== undefined) change.imagePath = imagePath;
+  if (savedIndex !== undefined) change.savedIndex = savedIndex;
+  if (blur !== undefined) change.blur = blur;
+  if (opacity !== undefined) change.opacity = opacity;
+  updateShared(change);
+}
