@@ -292,13 +292,13 @@ function drawPine(ctx, rng, x, baseY, h, w) {
 }
 
 /** Ridge line for mountains: sharp peaks from folded noise. */
-function mountainRidge(noise, base, amp, freq, seedX) {
+function mountainRidge(noise, base, amp, freq, seedX, octaves = 5) {
   return (x) => {
     let v = 0;
     let a = 1;
     let f = freq;
     let norm = 0;
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < octaves; i++) {
       v += a * (1 - Math.abs(noise(x * f + seedX + i * 31.7, i * 7.3)));
       norm += a;
       a *= 0.5;
@@ -462,32 +462,39 @@ function sceneDawnDunes(ctx, rng) {
 function sceneMistyMountains(ctx, rng) {
   const noise = createNoise(rng);
   fillVertical(ctx, [
-    [0, "#1c2a3e"],
-    [0.35, "#3a4d63"],
-    [0.6, "#55687c"],
+    [0, "#1c2942"],
+    [0.25, "#3e4862"],
+    [0.42, "#66687a"],
     [1, "#3b4b5e"],
   ]);
-  // A pale sun behind high haze.
-  glow(ctx, W * 0.3, H * 0.2, 520, [235, 225, 205], 0.35);
-  glow(ctx, W * 0.3, H * 0.2, 80, [245, 238, 220], 0.45);
+  // A pale morning sun behind high haze.
+  glow(ctx, W * 0.32, H * 0.22, 620, [235, 200, 170], 0.3);
+  glow(ctx, W * 0.32, H * 0.22, 70, [250, 236, 214], 0.5);
   const count = 7;
   for (let i = 0; i < count; i++) {
     const t = i / (count - 1); // 0 = far, 1 = near
-    const base = lerp(H * 0.42, H * 1.0, Math.pow(t, 0.9));
-    const ridge = mountainRidge(noise, base, lerp(380, 300, t), lerp(0.0018, 0.0028, t), i * 13.1);
-    const col = mixRgb(hex("#5d7186"), hex("#0f1822"), Math.pow(t, 0.8));
+    const base = lerp(H * 0.4, H * 1.0, Math.pow(t, 1.2));
+    const ridge = mountainRidge(
+      noise,
+      base,
+      lerp(260, 360, t) * range(rng, 0.8, 1.2),
+      lerp(0.0016, 0.0026, t),
+      i * 13.1,
+      4,
+    );
+    const col = mixRgb(hex("#727a90"), hex("#0d1520"), Math.pow(t, 0.75));
     const g = ctx.createLinearGradient(0, base - 400, 0, base + 200);
     g.addColorStop(0, rgba(col, 1));
     g.addColorStop(1, rgba(mixRgb(col, [10, 14, 22], 0.3), 1));
     fillBelow(ctx, ridge, g);
     // Mist settling in the valleys in front of this range.
-    const mist = mixRgb(hex("#7d8ea0"), hex("#4d5e70"), t);
-    const mg = ctx.createLinearGradient(0, base - 160, 0, base + 60);
+    const mist = mixRgb(hex("#8a90a0"), hex("#4d5e70"), t);
+    const mg = ctx.createLinearGradient(0, base - 200, 0, base + 60);
     mg.addColorStop(0, rgba(mist, 0));
-    mg.addColorStop(0.75, rgba(mist, lerp(0.55, 0.35, t)));
+    mg.addColorStop(0.75, rgba(mist, lerp(0.6, 0.35, t)));
     mg.addColorStop(1, rgba(mist, 0));
     ctx.fillStyle = mg;
-    ctx.fillRect(0, base - 160, W, 220);
+    ctx.fillRect(0, base - 200, W, 260);
   }
   // Drifting wisps of fog.
   paintField(ctx, 4, (x, y, out) => {
@@ -678,11 +685,11 @@ function sceneLightRays(ctx, rng) {
   // Light shafts, softened by blur and later crossed by the nearer trunks.
   const rays = createCanvas(W, H);
   const rc = rays.getContext("2d");
-  for (let i = 0; i < 12; i++) {
-    const a = Math.PI / 2 + range(rng, 0.08, 0.6);
-    const spread = range(rng, 0.008, 0.028);
+  for (let i = 0; i < 8; i++) {
+    const a = Math.PI / 2 + 0.1 + (i / 7) * 0.5 + range(rng, -0.03, 0.03);
+    const spread = range(rng, 0.012, 0.04);
     const len = H * 1.2;
-    const alpha = range(rng, 0.1, 0.24);
+    const alpha = range(rng, 0.16, 0.32);
     const g = rc.createLinearGradient(
       sx,
       sy,
@@ -701,10 +708,10 @@ function sceneLightRays(ctx, rng) {
     rc.fill();
   }
   // Rows of trunks from far (pale, in the haze) to near (dark and wide).
-  const rows = 5;
+  const rows = 4;
   for (let r = 0; r < rows; r++) {
     const t = r / (rows - 1);
-    if (r === 3) {
+    if (r === 2) {
       ctx.save();
       ctx.filter = "blur(22px)";
       ctx.globalCompositeOperation = "screen";
@@ -712,11 +719,11 @@ function sceneLightRays(ctx, rng) {
       ctx.restore();
     }
     const col = mixRgb(hex("#44645a"), hex("#070f0c"), Math.pow(t, 0.7));
-    const n = Math.round(lerp(13, 3, t));
+    const n = Math.round(lerp(10, 3, t));
     const baseY = lerp(floor, H * 1.02, Math.pow(t, 1.5));
     for (let i = 0; i < n; i++) {
       const x = ((i + range(rng, 0.1, 0.9)) / n) * W;
-      const w = lerp(12, 84, t) * range(rng, 0.7, 1.3);
+      const w = lerp(12, 84, t) * range(rng, 0.55, 1.4);
       const lean = range(rng, -0.012, 0.012) * H;
       // Round the trunk with a soft light on the side facing the sun.
       const g = ctx.createLinearGradient(x - w / 2, 0, x + w / 2, 0);
@@ -734,7 +741,7 @@ function sceneLightRays(ctx, rng) {
       ctx.fill();
     }
     // Haze between the rows.
-    ctx.fillStyle = rgba(hex("#35594f"), 0.2 * (1 - t));
+    ctx.fillStyle = rgba(hex("#35594f"), 0.28 * (1 - t));
     ctx.fillRect(0, 0, W, H);
   }
   // Canopy: clumps of dark leaves across the top, thinning downwards, with
@@ -749,6 +756,13 @@ function sceneLightRays(ctx, rng) {
     out[2] = 10;
     out[3] = a;
   });
+  // A fainter pass of the shafts in front of everything: light in the haze.
+  ctx.save();
+  ctx.filter = "blur(30px)";
+  ctx.globalCompositeOperation = "screen";
+  ctx.globalAlpha = 0.45;
+  ctx.drawImage(rays, 0, 0);
+  ctx.restore();
   // Uneven haze and floating motes catching the light.
   paintField(ctx, 4, (x, y, out) => {
     const n = fbm(noise, x / 380 + 20, y / 380, 5);
@@ -857,52 +871,82 @@ function sceneDesertCrescent(ctx, rng) {
   vignette(ctx, 0.45);
 }
 
-/** A pine treeline silhouetted against a dusk sky. */
+/** A pine treeline silhouetted against a dusk sky, above a dark meadow. */
 function sceneForestDusk(ctx, rng) {
   const noise = createNoise(rng);
-  const line = H * 0.7;
+  const line = H * 0.76;
   paintField(ctx, 3, (x, y, out) => {
     const t = y / line;
     let col = ramp(
       [
-        [0, "#0d1430"],
-        [0.4, "#232750"],
-        [0.7, "#4a3460"],
-        [0.9, "#8a4a5a"],
-        [1, "#b06a55"],
+        [0, "#0b1230"],
+        [0.4, "#20264e"],
+        [0.68, "#43325e"],
+        [0.88, "#7e4660"],
+        [1, "#a86254"],
       ],
       t,
     );
-    const c = smoothstep(0.0, 0.6, fbm(noise, x / 600, y / 120, 5));
-    col = mixRgb(col, mixRgb(hex("#1a1838"), hex("#6a3a55"), t), c * 0.5);
+    // Thin clouds, lit pink underneath close to the horizon.
+    const d = smoothstep(0.0, 0.5, fbm(noise, x / 700, y / 60, 5));
+    const tone = mixRgb(hex("#1c1a3c"), hex("#b06a74"), Math.pow(t, 2.5));
+    col = mixRgb(col, tone, d * smoothstep(0.25, 0.6, t) * 0.6);
     out[0] = col[0];
     out[1] = col[1];
     out[2] = col[2];
   });
-  drawStars(ctx, rng, 250, {
+  drawStars(ctx, rng, 260, {
     bottom: H * 0.35,
     fade: (x, y) => 1 - y / (H * 0.35),
   });
-  // A far ridge and two rows of pines.
-  fillBelow(ctx, mountainRidge(noise, line + 20, 110, 0.002, 7), "#2c2440");
-  const rowColors = ["#1a1628", "#07060c"];
-  for (let r = 0; r < 2; r++) {
-    ctx.fillStyle = rowColors[r];
-    const baseY = line + 40 + r * 90;
-    fillBelow(ctx, (x) => baseY + 20 * noise(x * 0.003, r + 10), rowColors[r]);
+  glow(ctx, W * 0.6, line, W * 0.8, [220, 120, 90], 0.2);
+  // A far ridge, then two rows of pines of uneven height.
+  fillBelow(ctx, mountainRidge(noise, line + 10, 90, 0.002, 7), "#2a2240");
+  const rows = [
+    { color: "#17142a", base: line + 20, lo: 70, hi: 170, step: [12, 30] },
+    { color: "#06050b", base: line + 70, lo: 110, hi: 300, step: [22, 60] },
+  ];
+  for (const [r, row] of rows.entries()) {
+    const ground = (x) => row.base + 18 * noise(x * 0.003, r + 10);
+    fillBelow(ctx, ground, row.color);
+    ctx.fillStyle = row.color;
     let x = -30;
     while (x < W + 30) {
-      const h = range(rng, 120, 260) * (r === 0 ? 0.8 : 1.25);
-      drawPine(ctx, rng, x, baseY + 20 * noise(x * 0.003, r + 10), h, h * 0.38);
-      x += range(rng, 18, 48) * (r === 0 ? 0.8 : 1.3);
+      const tall = rng() < 0.12 ? 1.5 : 1;
+      const h = range(rng, row.lo, row.hi) * tall;
+      drawPine(ctx, rng, x, ground(x), h, h * range(rng, 0.3, 0.42));
+      x += range(rng, row.step[0], row.step[1]);
     }
   }
+  // Meadow grass along the front edge.
+  const meadow = H * 0.86;
+  fillBelow(ctx, (x) => meadow + 14 * noise(x * 0.004, 30), "#040308");
+  ctx.strokeStyle = "#040308";
+  ctx.lineCap = "round";
+  for (let i = 0; i < 900; i++) {
+    const x = rng() * W;
+    const y = meadow + 14 * noise(x * 0.004, 30) + 6;
+    const h = range(rng, 10, 46);
+    const bend = range(rng, -12, 12);
+    ctx.lineWidth = range(rng, 1.2, 2.6);
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.quadraticCurveTo(x + bend * 0.3, y - h * 0.6, x + bend, y - h);
+    ctx.stroke();
+  }
+  // Mist lying along the foot of the trees.
+  const mg = ctx.createLinearGradient(0, line + 40, 0, line + 150);
+  mg.addColorStop(0, "rgba(120,90,120,0)");
+  mg.addColorStop(0.5, "rgba(120,90,120,0.18)");
+  mg.addColorStop(1, "rgba(120,90,120,0)");
+  ctx.fillStyle = mg;
+  ctx.fillRect(0, line + 40, W, 110);
   // A few birds far off.
   ctx.strokeStyle = "rgba(10,8,20,0.7)";
   ctx.lineWidth = 2.5;
   for (let i = 0; i < 5; i++) {
     const bx = W * range(rng, 0.15, 0.5);
-    const by = H * range(rng, 0.22, 0.32);
+    const by = H * range(rng, 0.2, 0.3);
     const s = range(rng, 8, 14);
     ctx.beginPath();
     ctx.moveTo(bx - s, by - s * 0.3);
@@ -920,174 +964,291 @@ function sceneGreenHills(ctx, rng) {
   const hills = [];
   for (let i = 0; i < 6; i++) {
     const t = i / 5; // 0 = far
-    const base = lerp(H * 0.45, H * 0.92, Math.pow(t, 0.85));
-    const amp = lerp(60, 220, t);
+    const base = lerp(H * 0.46, H * 0.95, Math.pow(t, 0.85));
+    const amp = lerp(60, 240, t);
     const ph = rng() * 100;
-    const f = lerp(0.003, 0.0018, t);
+    const f = lerp(0.003, 0.0017, t);
     hills.push({
       t,
       ridge: (x) =>
-        base - amp * (0.5 + 0.5 * Math.sin(x * f + ph)) - amp * 0.4 * noise(x * f * 1.7, ph),
-      top: mixRgb(hex("#5f7a4c"), hex("#4e7a36"), t),
-      bottom: mixRgb(hex("#3d5640"), hex("#183018"), t),
+        base -
+        amp * (0.5 + 0.5 * Math.sin(x * f + ph)) -
+        amp * 0.45 * noise(x * f * 1.7, ph),
+      lit: mixRgb(hex("#6e7e52"), hex("#6a8a3a"), t),
+      shade: mixRgb(hex("#46584e"), hex("#1e3a26"), t),
+      body: mixRgb(hex("#50644c"), hex("#2c4a26"), t),
     });
   }
   paintField(ctx, 2, (x, y, out) => {
     for (let i = hills.length - 1; i >= 0; i--) {
       const L = hills[i];
       const c = L.ridge(x);
-      if (y >= c) {
-        const d = clamp((y - c) / lerp(120, 360, L.t));
-        // Evening light catches the crests; grass texture below.
-        let col = mixRgb(L.top, L.bottom, Math.pow(d, 0.7));
-        const g = fbm(noise, x / 60, y / 25, 3) * 0.08 * L.t;
-        const patch = fbm(noise, x / 260 + i * 7, y / 120, 3) * 0.1;
-        col = col.map((v) => v * (1 + g + patch));
-        col = mixRgb(col, hex("#7a8a90"), (1 - L.t) * 0.35);
-        out[0] = col[0];
-        out[1] = col[1];
-        out[2] = col[2];
-        return;
-      }
+      if (y < c) continue;
+      const below = y - c;
+      // Low sun from the left lights the slopes that face it.
+      const slope = (L.ridge(x + 4) - L.ridge(x - 4)) / 8;
+      const lit = smoothstep(-0.6, 0.6, -slope);
+      const near = Math.exp(-below / lerp(90, 220, L.t));
+      let col = mixRgb(L.body, mixRgb(L.shade, L.lit, lit), near);
+      // Field patches and grass texture.
+      const patch = fbm(noise, x / 220 + i * 7, y / 90, 3) * 0.12;
+      const grassy = noise(x / 9, y / 30) * 0.05 * L.t;
+      col = col.map((v) => v * (1 + patch + grassy));
+      // Distance haze.
+      col = mixRgb(col, hex("#7a8a94"), (1 - L.t) * 0.4);
+      out[0] = col[0];
+      out[1] = col[1];
+      out[2] = col[2];
+      return;
     }
     const t = y / (H * 0.5);
     let col = ramp(
       [
         [0, "#2a4466"],
-        [0.5, "#4a6a8a"],
-        [0.85, "#8a9aa0"],
+        [0.5, "#48688a"],
+        [0.85, "#8a98a0"],
         [1, "#a8a890"],
       ],
       t,
     );
     const cl = smoothstep(0.05, 0.6, fbm(noise, x / 520, y / 200, 6));
-    col = mixRgb(col, mixRgb(hex("#c8c8c4"), hex("#7a8898"), t), cl * 0.45);
+    col = mixRgb(col, mixRgb(hex("#c4c4c4"), hex("#9a98a0"), t), cl * 0.45);
     out[0] = col[0];
     out[1] = col[1];
     out[2] = col[2];
   });
-  // A few lone trees on the crests.
-  for (let k = 0; k < 6; k++) {
-    const L = hills[1 + Math.floor(rng() * 4)];
+  // A few lone trees on the crests: clustered crowns on short trunks.
+  for (let k = 0; k < 5; k++) {
+    const L = hills[2 + Math.floor(rng() * 3)];
     const x = range(rng, 60, W - 60);
-    const y = L.ridge(x) + 6;
-    const s = lerp(14, 44, L.t) * range(rng, 0.8, 1.2);
-    ctx.fillStyle = rgba(mixRgb(L.bottom, [8, 18, 10], 0.6));
-    ctx.fillRect(x - s * 0.07, y - s * 0.8, s * 0.14, s * 0.8);
-    ctx.beginPath();
-    ctx.ellipse(x, y - s * 1.1, s * 0.6, s * 0.5, 0, 0, TAU);
-    ctx.fill();
+    const y = L.ridge(x) + 4;
+    const s = lerp(16, 40, L.t) * range(rng, 0.8, 1.2);
+    ctx.fillStyle = rgba(mixRgb(L.shade, [6, 14, 8], 0.6));
+    ctx.fillRect(x - s * 0.06, y - s * 0.9, s * 0.12, s * 0.9);
+    for (let c = 0; c < 6; c++) {
+      const a = (c / 6) * TAU;
+      ctx.beginPath();
+      ctx.arc(
+        x + Math.cos(a) * s * 0.35,
+        y - s * 1.2 + Math.sin(a) * s * 0.25,
+        s * range(rng, 0.3, 0.42),
+        0,
+        TAU,
+      );
+      ctx.fill();
+    }
   }
   calmBand(ctx, 0.22, [8, 18, 14]);
   vignette(ctx, 0.5);
 }
 
-/** Towering clouds lit warmly by a hidden evening sun. */
+/** Heaped cumulus clouds lit from below by a low golden sun. */
 function sceneGoldenClouds(ctx, rng) {
   const noise = createNoise(rng);
-  const sunX = W * 0.62;
-  const sunY = H * 0.16;
-  paintField(ctx, 2, (x, y, out) => {
-    const t = y / H;
-    const sky = ramp(
-      [
-        [0, "#6a5a70"],
-        [0.3, "#4a4058"],
-        [1, "#1e1c30"],
-      ],
-      t,
-    );
-    const warp = fbm(noise, x / 700, y / 700, 3) * 0.6;
-    const d = fbm(noise, x / 420 + warp, y / 300 + warp, 6);
-    const density = smoothstep(-0.15, 0.45, d);
-    // Light along the edge facing the sun: compare with a sample nearer it.
-    const dx = sunX - x;
-    const dy = sunY - y;
-    const len = Math.hypot(dx, dy) + 1;
-    const d2 = fbm(
-      noise,
-      (x + (dx / len) * 40) / 420 + warp,
-      (y + (dy / len) * 40) / 300 + warp,
-      6,
-    );
-    const rim = clamp((d - d2) * 4) * density;
-    const near = Math.exp(-len / 700);
-    let col = mixRgb(sky, mixRgb(hex("#2a2238"), hex("#5a3a40"), near), density);
-    col = mixRgb(col, hex("#e0a050"), clamp(rim * (0.35 + near)));
-    const sunGlow = Math.exp(-len / 380) * (1 - density * 0.7);
-    col = mixRgb(col, hex("#f0c080"), sunGlow * 0.7);
-    out[0] = col[0];
-    out[1] = col[1];
-    out[2] = col[2];
+  const sunX = W * 0.68;
+  fillVertical(ctx, [
+    [0, "#1a2442"],
+    [0.4, "#34385a"],
+    [0.75, "#7a5a66"],
+    [0.92, "#c08866"],
+    [1, "#dca66a"],
+  ]);
+  glow(ctx, sunX, H * 1.02, W * 1.1, [250, 190, 120], 0.4);
+  // High streaks of cirrus catching pink light.
+  paintField(ctx, 3, (x, y, out) => {
+    const n = fbm(noise, x / 650 + y / 1400, y / 38, 5);
+    out[0] = 200;
+    out[1] = 140;
+    out[2] = 150;
+    out[3] = smoothstep(0.15, 0.65, n) * smoothstep(H * 0.6, H * 0.1, y) * 0.3;
   });
-  calmBand(ctx, 0.25, [18, 12, 24], 0.3, 0.8);
+  // One shared texture gives the clouds lumpy, uneven shading.
+  const texture = createCanvas(W, H);
+  paintField(texture.getContext("2d"), 3, (x, y, out) => {
+    const n = fbm(noise, x / 120, y / 100, 5);
+    out[0] = 12;
+    out[1] = 10;
+    out[2] = 26;
+    out[3] = smoothstep(-0.4, 0.6, n) * 0.45;
+  });
+  // Far, small clouds high up; near, big ones low in the sky.
+  const clouds = [];
+  for (let i = 0; i < 11; i++) {
+    const t = i / 10;
+    clouds.push({
+      t,
+      cx: range(rng, -0.1, 1.1) * W,
+      base: lerp(H * 0.2, H * 0.86, t) + range(rng, -40, 40),
+      w: lerp(300, 900, t) * range(rng, 0.7, 1.3),
+      h: lerp(90, 360, t) * range(rng, 0.7, 1.2),
+    });
+  }
+  for (const c of clouds) {
+    const layer = createCanvas(W, H);
+    const lc = layer.getContext("2d");
+    // Silhouette: puffs piled into a dome over a flat base.
+    const puffs = [];
+    const n = Math.round(lerp(10, 26, c.t));
+    for (let k = 0; k < n; k++) {
+      const u = range(rng, -1, 1);
+      const dome = Math.pow(1 - u * u, 0.6);
+      const x = c.cx + (u * c.w) / 2;
+      const r = c.h * range(rng, 0.25, 0.5) * (0.4 + 0.6 * dome);
+      const top = c.base - c.h * dome * range(rng, 0.55, 1);
+      puffs.push([x, top + r, r]);
+    }
+    puffs.sort((a, b) => a[1] - b[1]);
+    lc.fillStyle = "#fff";
+    for (const [px, py, r] of puffs) {
+      lc.beginPath();
+      lc.arc(px, py, r, 0, TAU);
+      lc.fill();
+      lc.fillRect(px - r, py, r * 2, c.base - py + 10);
+    }
+    // A soft, slightly uneven base.
+    lc.globalCompositeOperation = "destination-out";
+    const fade = lc.createLinearGradient(0, c.base - c.h * 0.12, 0, c.base);
+    fade.addColorStop(0, "rgba(0,0,0,0)");
+    fade.addColorStop(1, "rgba(0,0,0,1)");
+    lc.fillStyle = fade;
+    lc.fillRect(0, c.base - c.h * 0.12, W, c.h * 0.12);
+    lc.fillStyle = "#000";
+    lc.fillRect(0, c.base, W, H);
+    // Dusky body, golden underside facing the sun, cool skylit tops.
+    lc.globalCompositeOperation = "source-in";
+    const warm = Math.pow(c.t, 1.1) * Math.exp(-Math.abs(c.cx - sunX) / 1600);
+    const body = mixRgb(hex("#2c2a44"), hex("#3e2e40"), c.t);
+    const under = mixRgb(hex("#9a6270"), hex("#f6bc78"), warm);
+    const g = lc.createLinearGradient(0, c.base - c.h, 0, c.base);
+    g.addColorStop(0, rgba(mixRgb(body, [130, 140, 180], 0.3)));
+    g.addColorStop(0.35, rgba(body));
+    g.addColorStop(0.8, rgba(mixRgb(body, under, 0.45)));
+    g.addColorStop(1, rgba(under));
+    lc.fillStyle = g;
+    lc.fillRect(0, 0, W, H);
+    lc.globalCompositeOperation = "source-atop";
+    for (const [px, py, r] of puffs) {
+      // Each puff is rounded by light from the sun side, below.
+      const side = Math.sign(sunX - px) * r * 0.35;
+      const rg = lc.createRadialGradient(
+        px + side,
+        py + r * 0.55,
+        0,
+        px,
+        py,
+        r * 1.05,
+      );
+      rg.addColorStop(0, rgba(under, 0.4 * (0.3 + warm)));
+      rg.addColorStop(1, rgba(under, 0));
+      lc.fillStyle = rg;
+      lc.fillRect(px - r * 1.2, py - r * 1.2, r * 2.4, r * 2.4);
+    }
+    lc.drawImage(texture, 0, 0);
+    lc.globalCompositeOperation = "source-over";
+    ctx.save();
+    ctx.filter = `blur(${lerp(4, 2, c.t)}px)`;
+    ctx.globalAlpha = lerp(0.75, 1, c.t);
+    ctx.drawImage(layer, 0, 0);
+    ctx.restore();
+  }
+  // Far hills along the horizon under the glow.
+  glow(ctx, sunX, H * 0.95, 380, [255, 200, 130], 0.3);
+  fillBelow(ctx, mountainRidge(noise, H * 0.96, 70, 0.003, 4), "#2a1c26");
+  fillBelow(
+    ctx,
+    (x) => H * 0.975 + 14 * noise(x * 0.006, 8),
+    "#140c14",
+  );
+  calmBand(ctx, 0.2, [18, 12, 24], 0.25, 0.8);
   vignette(ctx, 0.55);
 }
 
 /** Twilight mountains mirrored in a still lake. */
 function sceneLakeReflection(ctx, rng) {
   const noise = createNoise(rng);
-  const shore = Math.round(H * 0.55);
+  const shore = Math.round(H * 0.56);
   const top = createCanvas(W, shore);
   const tc = top.getContext("2d");
   const g = tc.createLinearGradient(0, 0, 0, shore);
-  g.addColorStop(0, "#101a38");
-  g.addColorStop(0.45, "#2e3462");
-  g.addColorStop(0.8, "#6a4a72");
-  g.addColorStop(1, "#9a6478");
+  g.addColorStop(0, "#0e1634");
+  g.addColorStop(0.4, "#28305c");
+  g.addColorStop(0.75, "#6a4a74");
+  g.addColorStop(1, "#a86a78");
   tc.fillStyle = g;
   tc.fillRect(0, 0, W, shore);
-  // Faint high clouds.
-  for (let i = 0; i < 6; i++) {
-    const cy = range(rng, 0.15, 0.55) * shore;
+  // Evening star and faint high clouds.
+  glow(tc, W * 0.24, shore * 0.2, 40, [255, 240, 220], 0.5);
+  tc.fillStyle = "#fff4e6";
+  tc.beginPath();
+  tc.arc(W * 0.24, shore * 0.2, 2.5, 0, TAU);
+  tc.fill();
+  for (let i = 0; i < 7; i++) {
+    const cy = range(rng, 0.25, 0.6) * shore;
     const cx = rng() * W;
-    tc.fillStyle = `rgba(200,150,180,${range(rng, 0.04, 0.09)})`;
+    tc.fillStyle = `rgba(210,150,170,${range(rng, 0.05, 0.1)})`;
     tc.beginPath();
-    tc.ellipse(cx, cy, range(rng, 200, 420), range(rng, 10, 22), 0, 0, TAU);
+    tc.ellipse(cx, cy, range(rng, 200, 420), range(rng, 6, 16), 0, 0, TAU);
     tc.fill();
   }
+  // Three ranges: the far one still catches the afterglow on its peaks.
   const ranges = [
-    { base: shore - 140, amp: 520, f: 0.0016, col: "#3a3a66", seed: 3 },
-    { base: shore - 40, amp: 380, f: 0.0022, col: "#232448", seed: 9 },
-    { base: shore + 4, amp: 160, f: 0.003, col: "#10122a", seed: 21 },
+    { base: shore - 90, amp: 560, f: 0.0015, top: "#9a7292", foot: "#4a4270", seed: 3 },
+    { base: shore - 20, amp: 360, f: 0.0021, top: "#4a4878", foot: "#262850", seed: 9 },
+    { base: shore + 4, amp: 150, f: 0.0032, top: "#1c1e40", foot: "#10122a", seed: 21 },
   ];
   for (const r of ranges) {
-    const ridge = mountainRidge(noise, r.base, r.amp, r.f, r.seed);
+    const ridge = mountainRidge(noise, r.base, r.amp, r.f, r.seed, 4);
     tc.beginPath();
     tc.moveTo(-10, shore + 10);
     for (let x = -10; x <= W + 10; x += 3) tc.lineTo(x, ridge(x));
     tc.lineTo(W + 10, shore + 10);
     tc.closePath();
-    const mg = tc.createLinearGradient(0, r.base - r.amp, 0, shore);
-    mg.addColorStop(0, rgba(mixRgb(hex(r.col), [160, 120, 160], 0.25)));
-    mg.addColorStop(1, r.col);
+    const mg = tc.createLinearGradient(0, r.base - r.amp * 0.8, 0, shore);
+    mg.addColorStop(0, r.top);
+    mg.addColorStop(0.6, r.foot);
+    mg.addColorStop(1, r.foot);
     tc.fillStyle = mg;
     tc.fill();
+    // A low band of mist at the foot of each range.
+    const hz = tc.createLinearGradient(0, shore - 160, 0, shore);
+    hz.addColorStop(0, "rgba(150,110,150,0)");
+    hz.addColorStop(1, "rgba(150,110,150,0.18)");
+    tc.fillStyle = hz;
+    tc.fillRect(0, shore - 160, W, 160);
   }
   // Treeline along the far shore.
-  tc.fillStyle = "#080a18";
-  for (let x = -10; x < W + 10; x += range(rng, 6, 14)) {
-    const h = range(rng, 14, 40);
-    drawPine(tc, rng, x, shore + 2, h, h * 0.45);
+  tc.fillStyle = "#080a1a";
+  tc.fillRect(0, shore - 6, W, 6);
+  for (let x = -10; x < W + 10; x += range(rng, 5, 12)) {
+    const h = range(rng, 12, 34) * (rng() < 0.1 ? 1.6 : 1);
+    drawPine(tc, rng, x, shore, h, h * 0.42);
   }
   ctx.drawImage(top, 0, 0);
-  // The reflection: mirrored rows, each shifted a little by ripples.
+  // The reflection: mirrored rows, each nudged a little by the ripples.
   for (let y = 0; y < H - shore; y++) {
-    const srcY = shore - 1 - Math.min(shore - 1, Math.round(y * 0.9));
-    const ripple = noise(y * 0.08, 5) * (2 + y * 0.02);
-    ctx.drawImage(top, 0, srcY, W, 1, ripple, shore + y, W, 1);
+    const srcY = shore - 1 - Math.min(shore - 1, Math.round(y * 0.85));
+    const ripple = noise(y * 0.05, 5) * (1 + y * 0.012);
+    ctx.drawImage(top, 0, srcY, W, 1, ripple - 16, shore + y, W + 32, 1);
   }
-  // The water darkens with distance from the shore and carries faint streaks.
+  // The water darkens towards the viewer.
   const wg = ctx.createLinearGradient(0, shore, 0, H);
-  wg.addColorStop(0, "rgba(8,10,30,0.3)");
-  wg.addColorStop(1, "rgba(4,5,16,0.8)");
+  wg.addColorStop(0, "rgba(10,12,34,0.35)");
+  wg.addColorStop(1, "rgba(4,5,16,0.85)");
   ctx.fillStyle = wg;
   ctx.fillRect(0, shore, W, H - shore);
-  for (let i = 0; i < 40; i++) {
-    const y = shore + Math.pow(rng(), 1.5) * (H - shore);
+  // Light streaks where the still surface is broken.
+  for (let i = 0; i < 60; i++) {
+    const t = Math.pow(rng(), 1.6);
+    const y = shore + 8 + t * (H - shore);
     const x = rng() * W;
-    ctx.fillStyle = `rgba(200,170,210,${range(rng, 0.03, 0.08)})`;
-    ctx.fillRect(x, y, range(rng, 80, 360), range(rng, 1, 3));
+    const len = range(rng, 60, 300) * (1 + t);
+    const sg = ctx.createLinearGradient(x, 0, x + len, 0);
+    const a = range(rng, 0.04, 0.1);
+    sg.addColorStop(0, "rgba(210,170,200,0)");
+    sg.addColorStop(0.5, `rgba(210,170,200,${a})`);
+    sg.addColorStop(1, "rgba(210,170,200,0)");
+    ctx.fillStyle = sg;
+    ctx.fillRect(x, y, len, 1 + t * 2);
   }
   calmBand(ctx, 0.12, [6, 6, 20]);
   vignette(ctx, 0.5);
@@ -1098,7 +1259,7 @@ function sceneBlueArabesque(ctx, rng) {
   const noise = createNoise(rng);
   ctx.fillStyle = "#0a1634";
   ctx.fillRect(0, 0, W, H);
-  const r = 110; // hexagon circumradius
+  const r = 110; // spacing of the rosettes
   const dx = r * Math.sqrt(3);
   const dy = r * 1.5;
   const centres = [];
@@ -1107,77 +1268,97 @@ function sceneBlueArabesque(ctx, rng) {
       centres.push([col * dx + (row % 2 ? dx / 2 : 0), row * dy]);
     }
   }
-  const lines = (width, style) => {
-    ctx.lineWidth = width;
-    ctx.strokeStyle = style;
+  const tiles = (c, alpha) => {
     for (const [cx, cy] of centres) {
-      // Six petals drawn as arcs through neighbouring centres.
+      const v = 0.5 + 0.5 * noise(cx / 400, cy / 400);
+      c.fillStyle = rgba(mixRgb(hex("#0e2250"), hex("#16326e"), v), alpha);
+      c.beginPath();
+      c.arc(cx, cy, r * 0.62, 0, TAU);
+      c.fill();
+    }
+  };
+  const lines = (c, width, style) => {
+    c.lineWidth = width;
+    c.strokeStyle = style;
+    for (const [cx, cy] of centres) {
+      // Six petals: circles through the centre, as in the seed pattern.
       for (let k = 0; k < 6; k++) {
         const a = (k * Math.PI) / 3 + Math.PI / 6;
-        ctx.beginPath();
-        ctx.arc(cx + Math.cos(a) * r * 0.5, cy + Math.sin(a) * r * 0.5, r * 0.5, 0, TAU);
-        ctx.stroke();
+        c.beginPath();
+        c.arc(
+          cx + Math.cos(a) * r * 0.5,
+          cy + Math.sin(a) * r * 0.5,
+          r * 0.5,
+          0,
+          TAU,
+        );
+        c.stroke();
       }
-      // Six-point star of two triangles.
+      // A six-point star of two triangles.
       for (let tri = 0; tri < 2; tri++) {
-        ctx.beginPath();
+        c.beginPath();
         for (let k = 0; k < 3; k++) {
           const a = (k * TAU) / 3 + tri * (Math.PI / 3) - Math.PI / 2;
           const px = cx + Math.cos(a) * r * 0.62;
           const py = cy + Math.sin(a) * r * 0.62;
-          if (k === 0) ctx.moveTo(px, py);
-          else ctx.lineTo(px, py);
+          if (k === 0) c.moveTo(px, py);
+          else c.lineTo(px, py);
         }
-        ctx.closePath();
-        ctx.stroke();
+        c.closePath();
+        c.stroke();
       }
     }
   };
-  for (const [cx, cy] of centres) {
-    const v = 0.5 + 0.5 * noise(cx / 400, cy / 400);
-    ctx.fillStyle = rgba(mixRgb(hex("#0e2250"), hex("#15306a"), v));
-    ctx.beginPath();
-    ctx.arc(cx, cy, r * 0.62, 0, TAU);
-    ctx.fill();
-  }
-  lines(7, "rgba(4,10,28,0.8)");
-  lines(2, "rgba(120,170,230,0.35)");
-  // Pointed arch whose inner field is darker and plain for the text.
+  tiles(ctx, 1);
+  lines(ctx, 7, "rgba(4,10,28,0.8)");
+  lines(ctx, 2, "rgba(120,170,230,0.35)");
+  // A pointed arch made of two arcs meeting at the apex.
   const ax = W / 2;
-  const halfW = W * 0.38;
-  const spring = H * 0.3;
-  const bottom = H * 0.86;
-  const archPath = (inset) => {
-    const hw = halfW - inset;
-    const rad = hw * 2 * 0.85;
-    ctx.beginPath();
-    ctx.moveTo(ax - hw, bottom - inset);
-    ctx.lineTo(ax - hw, spring);
-    // Two arcs meet at the apex.
+  const spring = H * 0.37;
+  const bottom = H * 0.9;
+  const archPath = (c, inset) => {
+    const hw = W * 0.38 - inset;
+    const rad = hw * 1.6;
+    const lx = ax - hw + rad;
+    const rx = ax + hw - rad;
     const apexY = spring - Math.sqrt(rad * rad - (rad - hw) * (rad - hw));
-    ctx.arcTo(ax - hw, spring - (spring - apexY) * 0.55, ax, apexY, rad * 0.9);
-    ctx.lineTo(ax, apexY);
-    ctx.arcTo(ax + hw, spring - (spring - apexY) * 0.55, ax + hw, spring, rad * 0.9);
-    ctx.lineTo(ax + hw, bottom - inset);
-    ctx.closePath();
+    c.beginPath();
+    c.moveTo(ax - hw, bottom - inset);
+    c.lineTo(ax - hw, spring);
+    c.arc(lx, spring, rad, Math.PI, Math.atan2(apexY - spring, ax - lx) + TAU);
+    c.arc(rx, spring, rad, Math.atan2(apexY - spring, ax - rx), 0);
+    c.lineTo(ax + hw, bottom - inset);
+    c.closePath();
   };
-  archPath(0);
-  ctx.fillStyle = "rgba(3,8,24,0.9)";
-  ctx.fill();
-  archPath(0);
-  ctx.lineWidth = 14;
-  ctx.strokeStyle = "rgba(30,60,120,0.9)";
+  // Inside: a darker field with the same pattern, barely there.
+  ctx.save();
+  archPath(ctx, 0);
+  ctx.clip();
+  const ig = ctx.createLinearGradient(0, H * 0.1, 0, bottom);
+  ig.addColorStop(0, "#0c1c46");
+  ig.addColorStop(0.5, "#081434");
+  ig.addColorStop(1, "#050c24");
+  ctx.fillStyle = ig;
+  ctx.fillRect(0, 0, W, H);
+  ctx.globalAlpha = 0.22;
+  tiles(ctx, 1);
+  lines(ctx, 2, "rgba(120,170,230,0.5)");
+  ctx.globalAlpha = 1;
+  glow(ctx, ax, H * 0.3, W * 0.5, [50, 90, 170], 0.2);
+  ctx.restore();
+  // Frame: a dark band, a gold line and an inner pale line.
+  archPath(ctx, 0);
+  ctx.lineWidth = 18;
+  ctx.strokeStyle = "rgba(8,20,52,0.95)";
   ctx.stroke();
-  archPath(0);
+  archPath(ctx, 0);
   ctx.lineWidth = 3;
-  ctx.strokeStyle = "rgba(200,170,110,0.55)";
+  ctx.strokeStyle = "rgba(200,170,110,0.6)";
   ctx.stroke();
-  archPath(28);
+  archPath(ctx, 24);
   ctx.lineWidth = 2;
   ctx.strokeStyle = "rgba(120,170,230,0.3)";
   ctx.stroke();
-  // Inside the arch, a faint glow and a lamp-like glint near the top.
-  glow(ctx, ax, H * 0.35, W * 0.45, [40, 70, 140], 0.25);
   // Glaze texture over everything.
   paintField(ctx, 4, (x, y, out) => {
     const n = fbm(noise, x / 260, y / 260, 5);

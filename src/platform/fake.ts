@@ -5,11 +5,19 @@ import type { FakeCameraService } from "./cameras/fake";
 import { fakeCameras } from "./cameras/fake";
 import type { FakeClock } from "./clock/fake";
 import { fakeClock } from "./clock/fake";
+import type { FakeFileStore } from "./files/fake";
+import { fakeFiles } from "./files/fake";
+import type { FakeGallery } from "./gallery/fake";
+import { fakeGallery } from "./gallery/fake";
 import type { Platform } from "./index";
 import type { FakeLog } from "./log/fake";
 import { fakeLog } from "./log/fake";
 import type { FakePreferences } from "./preferences/fake";
 import { fakePreferences } from "./preferences/fake";
+import type { FakePhotoPicker } from "./picker/fake";
+import { fakePicker } from "./picker/fake";
+import type { FakeShareSheet } from "./share/fake";
+import { fakeShare } from "./share/fake";
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -17,6 +25,10 @@ export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly banner: FakeBanner;
   readonly log: FakeLog;
+  readonly files: FakeFileStore;
+  readonly picker: FakePhotoPicker;
+  readonly share: FakeShareSheet;
+  readonly gallery: FakeGallery;
 }
 
 /** The in-memory platform for unit tests; pass any part to replace its default. */
@@ -28,6 +40,10 @@ export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatf
     clock: fakeClock(),
     banner: fakeBanner(),
     log: fakeLog(),
+    files: fakeFiles(),
+    picker: fakePicker(),
+    share: fakeShare(),
+    gallery: fakeGallery(),
     ...parts,
   };
 }

@@ -8,8 +8,16 @@ import { browserClock } from "./clock/browser";
 import type { Clock } from "./clock/types";
 import { browserLog } from "./log/browser";
 import type { Log } from "./log/types";
+import { browserFiles } from "./files/browser";
+import type { FileStore } from "./files/types";
+import { browserGallery } from "./gallery/browser";
+import type { GalleryWriter } from "./gallery/types";
+import { browserPicker } from "./picker/browser";
+import type { PhotoPicker } from "./picker/types";
 import { browserPreferences } from "./preferences/browser";
 import type { Preferences } from "./preferences/types";
+import { browserShare } from "./share/browser";
+import type { ShareSheet } from "./share/types";
 
 /** Every browser service the app uses, built once at start-up and handed down. */
 export interface Platform {
@@ -19,9 +27,14 @@ export interface Platform {
   readonly clock: Clock;
   readonly banner: Banner;
   readonly log: Log;
+  readonly files: FileStore;
+  readonly picker: PhotoPicker;
+  readonly share: ShareSheet;
+  readonly gallery: GalleryWriter;
 }
 
 export function createBrowserPlatform(): Platform {
+  const files = browserFiles();
   return {
     assets: browserAssets(),
     preferences: browserPreferences(),
@@ -29,5 +42,9 @@ export function createBrowserPlatform(): Platform {
     clock: browserClock(),
     banner: browserBanner(),
     log: browserLog(),
+    files,
+    picker: browserPicker(files),
+    share: browserShare(),
+    gallery: browserGallery(),
   };
 }

@@ -1,0 +1,85 @@
+import { createStore } from "zustand/vanilla";
+import type { Navigator } from "../shell/navigation";
+import type { Platform } from "../platform";
+import type { CameraController } from "../platform/cameras/types";
+import type { Directory } from "../platform/files/types";
+import type { SharedState } from "../state/sharedState";
+import { updateShared } from "../state/sharedState";
+
+/** The icon of the main menu's first button: the background source in use. */
+export type ModeIcon = "image" | "photoLibrary" | "frontCamera" | "rearCamera";
+
+/** What the home screen draws from besides the shared state; every change is a redraw. */
+export interface HomeView {
+  readonly showMenu: boolean;
+  readonly showModeMenu: boolean;
+  readonly modeIcon: ModeIcon;
+  readonly lastHintMillis: number;
+  readonly cameraController: CameraController | undefined;
+  /** Bumped by every redraw request, so the page in view is built again. */
+  readonly version: number;
+}
+
+/** Fields that change without a redraw of the home screen. */
+export interface HomeFields {
+  currentSura: string | undefined;
+  currentAya: number | undefined;
+  dialogSura: string | undefined;
+  dialogAyaIndex: number | undefined;
+  storageDir: Directory | undefined;
+}
+
+/** Moves the verse pager. */
+export interface PageController {
+  /** Jumps straight to a page, without animation. */
+  jumpToPage(index: number): void;
+}
+
+/** The home screen's state record and the services its flows use. */
+export interface Home {
+  readonly platform: Platform;
+  readonly navigator: Navigator;
+  readonly view: ReturnType<typeof createHomeView>;
+  readonly fields: HomeFields;
+  pageController: PageController | undefined;
+  /** The element that holds the background and the verse pager: what a capture renders. */
+  captureRegion: HTMLElement | null;
+  /** False once the home screen is gone for good. */
+  mounted: boolean;
+  /** One redraw request: the shared change and the view change land in the same frame. */
+  redraw(change?: { shared?: Partial<SharedState>; view?: Partial<HomeView> }): void;
+}
+
+export function createHomeView(modeIcon: ModeIcon) {
+  return createStore<HomeView>()(() => ({
+    showMenu: false,
+    showModeMenu: false,
+    modeIcon,
+    lastHintMillis: 0,
+    cameraController: undefined,
+    version: 0,
+  }));
+}
+
+export function createHome(platform: Platform, navigator: Navigator, modeIcon: ModeIcon): Home {
+  const view = createHomeView(modeIcon);
+  return {
+    platform,
+    navigator,
+    view,
+    fields: {
+      currentSura: undefined,
+      currentAya: undefined,
+      dialogSura: undefined,
+      dialogAyaIndex: undefined,
+      storageDir: undefined,
+    },
+    pageController: undefined,
+    captureRegion: null,
+    mounted: true,
+    redraw(change = {}) {
+      if (change.shared) updateShared(change.shared);
+      view.setState((state) => ({ ...change.view, version: state.version + 1 }));
+    },
+  };
+}

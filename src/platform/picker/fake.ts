@@ -1,0 +1,21 @@
+import type { PhotoPicker } from "./types";
+
+export interface FakePhotoPicker extends PhotoPicker {
+  /** What the next pick gives: a path, nothing (backed out) or an error. */
+  next: string | undefined | Error;
+  calls: number;
+}
+
+export function fakePicker(next?: string | Error): FakePhotoPicker {
+  const picker: FakePhotoPicker = {
+    next,
+    calls: 0,
+    pickImage() {
+      picker.calls++;
+      return picker.next instanceof Error
+        ? Promise.reject(picker.next)
+        : Promise.resolve(picker.next);
+    },
+  };
+  return picker;
+}

@@ -1,0 +1,103 @@
+import type { ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import "./navigation.css";
+
+/** Builds a pushed screen; `close` pops it with a result (nothing for a plain close). */
+export type ScreenBuilder<T> = (close: (result?: T) => void) => ReactNode;
+
+export interface Navigator {
+  /** Covers the current screen with a full page; resolves with the value it is closed with. */
+  push<T>(build: ScreenBuilder<T>): Promise<T | undefined>;
+  /** Shows a modal overlay (it draws its own frame); resolves when it closes. */
+  showDialog<T>(build: ScreenBuilder<T>): Promise<T | undefined>;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly kind: "page" | "dialog";
+  readonly node: ReactNode;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator outside <NavigationStack>");
+  return navigator;
+}
+
+/**
+ * The home screen at the bottom, pushed screens and dialogs above it. Each entry has a history
+ * entry of its own, so the browser's back (Android's system back) pops the top one with nothing.
+ */
+export function NavigationStack({ home }: { home: ReactNode }) {
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const closers = useRef(new Map<number, (result: unknown) => void>());
+  const order = useRef<number[]>([]);
+  const ignoredPops = useRef(0);
+  const nextId = useRef(0);
+
+  useEffect(() => {
+    const onPop = () => {
+      if (ignoredPops.current > 0) {
+        ignoredPops.current--;
+        return;
+      }
+      const top = order.current.at(-1);
+      if (top !== undefined) closers.current.get(top)?.(undefined);
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
+  }, []);
+
+  const open = useCallback(<T,>(kind: Entry["kind"], build: ScreenBuilder<T>) => {
+    return new Promise<T | undefined>((resolve) => {
+      const id = nextId.current++;
+      let closed = false;
+      const finish = (result: unknown, fromHistory: boolean) => {
+        if (closed) return;
+        closed = true;
+        closers.current.delete(id);
+        order.current = order.current.filter((other) => other !== id);
+        setEntries((list) => list.filter((entry) => entry.id !== id));
+        if (!fromHistory) {
+          // Take our history entry back off; the popstate this causes is ours, not the user's.
+          ignoredPops.current++;
+          history.back();
+        }
+        resolve(result as T | undefined);
+      };
+      closers.current.set(id, (result) => finish(result, true));
+      order.current = [...order.current, id];
+      history.pushState({ orvenda: id }, "");
+      const node = build((result?: T) => finish(result, false));
+      setEntries((list) => [...list, { id, kind, node }]);
+    });
+  }, []);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (build) => open("page", build),
+      showDialog: (build) => open("dialog", build),
+    }),
+    [open],
+  );
+
+  const covered = entries.some((entry) => entry.kind === "page");
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-home" inert={covered}>
+        {home}
+      </div>
+      {entries.map((entry) =>
+        entry.kind === "page" ? (
+          <div key={entry.id} className="nav-page">
+            {entry.node}
+          </div>
+        ) : (
+          <div key={entry.id}>{entry.node}</div>
+        ),
+      )}
+    </NavigatorContext.Provider>
+  );
+}
