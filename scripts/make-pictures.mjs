@@ -521,8 +521,7 @@ function sceneSeaSunset(ctx, rng) {
     [0.85, "#8c3a46"],
     [1, "#c0603e"],
   ];
-  const cloudAt = (x, y) =>
-    smoothstep(-0.05, 0.45, fbm(noise, x / 900, y / 55, 6));
+  const cloudAt = (x, y) => smoothstep(-0.05, 0.45, fbm(noise, x / 900, y / 55, 6));
   paintField(ctx, 2, (x, y, out) => {
     let col;
     if (y < horizon) {
@@ -690,12 +689,7 @@ function sceneLightRays(ctx, rng) {
     const spread = range(rng, 0.012, 0.04);
     const len = H * 1.2;
     const alpha = range(rng, 0.16, 0.32);
-    const g = rc.createLinearGradient(
-      sx,
-      sy,
-      sx + Math.cos(a) * len,
-      sy + Math.sin(a) * len,
-    );
+    const g = rc.createLinearGradient(sx, sy, sx + Math.cos(a) * len, sy + Math.sin(a) * len);
     g.addColorStop(0, `rgba(255,238,190,${alpha})`);
     g.addColorStop(0.5, `rgba(225,235,190,${alpha * 0.5})`);
     g.addColorStop(0.9, "rgba(225,235,190,0)");
@@ -852,13 +846,7 @@ function sceneDesertCrescent(ctx, rng) {
     const base = lerp(H * 0.98, horizon + 10, Math.pow(depth, 0.7));
     const tint = (c) => mixRgb(hex(c), hex("#1a2c44"), depth * 0.45);
     layers.push({
-      crest: duneCrest(
-        noise,
-        base,
-        lerp(260, 60, depth),
-        lerp(0.0028, 0.006, depth),
-        rng() * 100,
-      ),
+      crest: duneCrest(noise, base, lerp(260, 60, depth), lerp(0.0028, 0.006, depth), rng() * 100),
       lit: tint("#34486a"),
       shadow: tint("#060b16"),
       body: tint("#111c2e"),
@@ -888,9 +876,9 @@ function sceneForestDusk(ctx, rng) {
       t,
     );
     // Thin clouds, lit pink underneath close to the horizon.
-    const d = smoothstep(0.0, 0.5, fbm(noise, x / 700, y / 60, 5));
-    const tone = mixRgb(hex("#1c1a3c"), hex("#b06a74"), Math.pow(t, 2.5));
-    col = mixRgb(col, tone, d * smoothstep(0.25, 0.6, t) * 0.6);
+    const d = smoothstep(-0.1, 0.45, fbm(noise, x / 700, y / 55, 5));
+    const tone = mixRgb(hex("#1c1a3c"), hex("#b86a74"), Math.pow(t, 2.2));
+    col = mixRgb(col, tone, d * smoothstep(0.2, 0.55, t) * 0.8);
     out[0] = col[0];
     out[1] = col[1];
     out[2] = col[2];
@@ -918,29 +906,30 @@ function sceneForestDusk(ctx, rng) {
       x += range(rng, row.step[0], row.step[1]);
     }
   }
-  // Meadow grass along the front edge.
-  const meadow = H * 0.86;
-  fillBelow(ctx, (x) => meadow + 14 * noise(x * 0.004, 30), "#040308");
-  ctx.strokeStyle = "#040308";
+  // Mist lying at the foot of the trees, in front of the nearer row.
+  const mistTop = line + 110;
+  const mg = ctx.createLinearGradient(0, mistTop, 0, H);
+  mg.addColorStop(0, "rgba(70,50,80,0)");
+  mg.addColorStop(0.25, "rgba(70,50,80,0.55)");
+  mg.addColorStop(1, "rgba(40,28,50,0.7)");
+  ctx.fillStyle = mg;
+  ctx.fillRect(0, mistTop, W, H - mistTop);
+  // A dark meadow in front, its grass standing against the mist.
+  const meadow = (x) => H * 0.89 + 16 * noise(x * 0.004, 30);
+  fillBelow(ctx, meadow, "#050409");
+  ctx.strokeStyle = "#050409";
   ctx.lineCap = "round";
-  for (let i = 0; i < 900; i++) {
+  for (let i = 0; i < 1100; i++) {
     const x = rng() * W;
-    const y = meadow + 14 * noise(x * 0.004, 30) + 6;
-    const h = range(rng, 10, 46);
-    const bend = range(rng, -12, 12);
-    ctx.lineWidth = range(rng, 1.2, 2.6);
+    const y = meadow(x) + 6;
+    const h = range(rng, 10, 60);
+    const bend = range(rng, -14, 14);
+    ctx.lineWidth = range(rng, 1.2, 2.8);
     ctx.beginPath();
     ctx.moveTo(x, y);
     ctx.quadraticCurveTo(x + bend * 0.3, y - h * 0.6, x + bend, y - h);
     ctx.stroke();
   }
-  // Mist lying along the foot of the trees.
-  const mg = ctx.createLinearGradient(0, line + 40, 0, line + 150);
-  mg.addColorStop(0, "rgba(120,90,120,0)");
-  mg.addColorStop(0.5, "rgba(120,90,120,0.18)");
-  mg.addColorStop(1, "rgba(120,90,120,0)");
-  ctx.fillStyle = mg;
-  ctx.fillRect(0, line + 40, W, 110);
   // A few birds far off.
   ctx.strokeStyle = "rgba(10,8,20,0.7)";
   ctx.lineWidth = 2.5;
@@ -971,9 +960,7 @@ function sceneGreenHills(ctx, rng) {
     hills.push({
       t,
       ridge: (x) =>
-        base -
-        amp * (0.5 + 0.5 * Math.sin(x * f + ph)) -
-        amp * 0.45 * noise(x * f * 1.7, ph),
+        base - amp * (0.5 + 0.5 * Math.sin(x * f + ph)) - amp * 0.45 * noise(x * f * 1.7, ph),
       lit: mixRgb(hex("#6e7e52"), hex("#6a8a3a"), t),
       shade: mixRgb(hex("#46584e"), hex("#1e3a26"), t),
       body: mixRgb(hex("#50644c"), hex("#2c4a26"), t),
@@ -1130,14 +1117,7 @@ function sceneGoldenClouds(ctx, rng) {
     for (const [px, py, r] of puffs) {
       // Each puff is rounded by light from the sun side, below.
       const side = Math.sign(sunX - px) * r * 0.35;
-      const rg = lc.createRadialGradient(
-        px + side,
-        py + r * 0.55,
-        0,
-        px,
-        py,
-        r * 1.05,
-      );
+      const rg = lc.createRadialGradient(px + side, py + r * 0.55, 0, px, py, r * 1.05);
       rg.addColorStop(0, rgba(under, 0.4 * (0.3 + warm)));
       rg.addColorStop(1, rgba(under, 0));
       lc.fillStyle = rg;
@@ -1154,11 +1134,7 @@ function sceneGoldenClouds(ctx, rng) {
   // Far hills along the horizon under the glow.
   glow(ctx, sunX, H * 0.95, 380, [255, 200, 130], 0.3);
   fillBelow(ctx, mountainRidge(noise, H * 0.96, 70, 0.003, 4), "#2a1c26");
-  fillBelow(
-    ctx,
-    (x) => H * 0.975 + 14 * noise(x * 0.006, 8),
-    "#140c14",
-  );
+  fillBelow(ctx, (x) => H * 0.975 + 14 * noise(x * 0.006, 8), "#140c14");
   calmBand(ctx, 0.2, [18, 12, 24], 0.25, 0.8);
   vignette(ctx, 0.55);
 }
@@ -1285,13 +1261,7 @@ function sceneBlueArabesque(ctx, rng) {
       for (let k = 0; k < 6; k++) {
         const a = (k * Math.PI) / 3 + Math.PI / 6;
         c.beginPath();
-        c.arc(
-          cx + Math.cos(a) * r * 0.5,
-          cy + Math.sin(a) * r * 0.5,
-          r * 0.5,
-          0,
-          TAU,
-        );
+        c.arc(cx + Math.cos(a) * r * 0.5, cy + Math.sin(a) * r * 0.5, r * 0.5, 0, TAU);
         c.stroke();
       }
       // A six-point star of two triangles.

@@ -1,11 +1,11 @@
-// Serves the production build in dist/ on http://localhost:$PORT (default 4173).
+// Serves the production build in dist/ (or $DIST) on http://localhost:$PORT (default 4173).
 // Small on purpose: static files, the right content types, and index.html for unknown paths.
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 
-const root = resolve(import.meta.dirname, "..", "dist");
+const root = resolve(process.env.DIST ?? resolve(import.meta.dirname, "..", "dist"));
 const port = Number(process.env.PORT ?? 4173);
 
 const types = {

@@ -1,5 +1,13 @@
 import type { ReactNode } from "react";
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import "./navigation.css";
 
 /** Builds a pushed screen; `close` pops it with a result (nothing for a plain close). */
