@@ -195,7 +195,7 @@ function fillBelow(ctx, ridge, style, step = 4) {
 }
 
 /** Scatters stars; fade(x, y) in [0, 1] dims them where needed. */
-function drawStars(ctx, rng, count, { top = 0, bottom = H, fade, tint } = {}) {
+function drawStars(ctx, rng, count, { top = 0, bottom = H, fade } = {}) {
   for (let i = 0; i < count; i++) {
     const x = rng() * W;
     const y = lerp(top, bottom, Math.pow(rng(), 1.3));
@@ -204,13 +204,8 @@ function drawStars(ctx, rng, count, { top = 0, bottom = H, fade, tint } = {}) {
     const k = fade ? fade(x, y) : 1;
     const a = (0.25 + 0.75 * rng()) * k;
     const warm = rng();
-    const rgb = tint
-      ? tint
-      : warm < 0.15
-        ? [255, 222, 190]
-        : warm < 0.35
-          ? [200, 215, 255]
-          : [240, 244, 255];
+    // Mostly white, some warm and some blue-white stars.
+    const rgb = warm < 0.15 ? [255, 222, 190] : warm < 0.35 ? [200, 215, 255] : [240, 244, 255];
     if (m > 0.35) glow(ctx, x, y, r * 7, rgb, 0.18 * a);
     ctx.fillStyle = rgba(rgb, a);
     ctx.beginPath();
@@ -251,20 +246,38 @@ function grain(ctx, rng, amount) {
   ctx.putImageData(img, 0, 0);
 }
 
-/** A crescent made of a disc with an offset disc cut away. */
+/**
+ * Traces a crescent: the outer circle a minus the part covered by circle b.
+ * Each circle is [x, y, r]; the circles must intersect.
+ */
+function crescentPath(ctx, a, b) {
+  const [ax, ay, ar] = a;
+  const [bx, by, br] = b;
+  const d = Math.hypot(bx - ax, by - ay);
+  const ux = (bx - ax) / d;
+  const uy = (by - ay) / d;
+  const along = (ar * ar - br * br + d * d) / (2 * d);
+  const h = Math.sqrt(ar * ar - along * along);
+  const mx = ax + ux * along;
+  const my = ay + uy * along;
+  const p1 = [mx + uy * h, my - ux * h];
+  const p2 = [mx - uy * h, my + ux * h];
+  const angle = (c, p) => Math.atan2(p[1] - c[1], p[0] - c[0]);
+  ctx.arc(ax, ay, ar, angle(a, p1), angle(a, p2), true);
+  ctx.arc(bx, by, br, angle(b, p2), angle(b, p1), false);
+  ctx.closePath();
+}
+
+/** A crescent: a disc of radius r with an offset disc cut away towards `angle`. */
 function drawCrescent(ctx, x, y, r, cut, angle, fill) {
-  const s = Math.ceil(r * 2 + 8);
-  const c = createCanvas(s, s);
-  const cc = c.getContext("2d");
-  cc.fillStyle = fill;
-  cc.beginPath();
-  cc.arc(s / 2, s / 2, r, 0, TAU);
-  cc.fill();
-  cc.globalCompositeOperation = "destination-out";
-  cc.beginPath();
-  cc.arc(s / 2 + Math.cos(angle) * r * cut, s / 2 + Math.sin(angle) * r * cut, r * 0.92, 0, TAU);
-  cc.fill();
-  ctx.drawImage(c, x - s / 2, y - s / 2);
+  ctx.fillStyle = fill;
+  ctx.beginPath();
+  crescentPath(
+    ctx,
+    [x, y, r],
+    [x + Math.cos(angle) * r * cut, y + Math.sin(angle) * r * cut, r * 0.92],
+  );
+  ctx.fill();
 }
 
 /** A conifer silhouette: a thin trunk under jagged, widening tiers. */
@@ -1424,28 +1437,6 @@ async function makePictures(only) {
 
 const ICON_GREEN = "#8bc34a";
 const ICON_ACCENT = "#72bf9d";
-
-/**
- * Traces a crescent: the outer circle a minus the part covered by circle b.
- * Each circle is [x, y, r]; the circles must intersect.
- */
-function crescentPath(ctx, a, b) {
-  const [ax, ay, ar] = a;
-  const [bx, by, br] = b;
-  const d = Math.hypot(bx - ax, by - ay);
-  const ux = (bx - ax) / d;
-  const uy = (by - ay) / d;
-  const along = (ar * ar - br * br + d * d) / (2 * d);
-  const h = Math.sqrt(ar * ar - along * along);
-  const mx = ax + ux * along;
-  const my = ay + uy * along;
-  const p1 = [mx + uy * h, my - ux * h];
-  const p2 = [mx - uy * h, my + ux * h];
-  const angle = (c, p) => Math.atan2(p[1] - c[1], p[0] - c[0]);
-  ctx.arc(ax, ay, ar, angle(a, p1), angle(a, p2), true);
-  ctx.arc(bx, by, br, angle(b, p2), angle(b, p1), false);
-  ctx.closePath();
-}
 
 /**
  * Draws the motif centred in a unit box of side `size` at (ox, oy).
