@@ -20,12 +20,35 @@ export class HomeScreen {
     await this.caption.waitFor();
   }
 
+  /** The page in view (a neighbour may be sliding in or out beside it). */
+  get currentPage(): Locator {
+    return this.page.locator('[data-page-index][aria-hidden="false"]');
+  }
+
   get caption(): Locator {
-    return this.page.locator("[data-verse-caption]");
+    return this.currentPage.locator("[data-verse-caption]");
   }
 
   get verseText(): Locator {
-    return this.page.locator("[data-verse-text]");
+    return this.currentPage.locator("[data-verse-text]");
+  }
+
+  /** Drags the verse pager sideways with the mouse, in small steps like a finger. */
+  async drag(dx: number, options: { steps?: number; y?: number } = {}) {
+    const y = options.y ?? 300;
+    const x = dx > 0 ? 60 : 330;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x + dx, y, { steps: options.steps ?? 12 });
+    await this.page.mouse.up();
+  }
+
+  get pages(): Locator {
+    return this.page.locator("[data-page-index]");
+  }
+
+  get backgroundSource(): Locator {
+    return this.page.locator("[data-background-source]");
   }
 
   stored(key: string): Promise<unknown> {

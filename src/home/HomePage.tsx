@@ -1,12 +1,95 @@
+import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { app } from "../catalogue/application";
+import type { Verse } from "../corpus/verse";
+import { useNavigator } from "../shell/navigation";
+import { usePlatform } from "../shell/PlatformContext";
+import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
-import { VersePage } from "./VersePage";
+import { Background } from "./Background";
+import { startCamera } from "./camera";
+import { CaptureButton } from "./CaptureButton";
+import type { Home, ModeIcon } from "./homeState";
+import { createHome } from "./homeState";
+import "./HomePage.css";
+import { MenuRow } from "./MenuRow";
+import { ModeMenu } from "./ModeMenu";
+import { verseView } from "./readingPosition";
+import { VersePager } from "./VersePager";
 
+export function initialModeIcon(mode: ImageMode): ModeIcon {
+  return mode === ImageMode.FILE ? "photoLibrary" : "image";
+}
+
+/** Pages turn with the arrow keys only while nothing covers the home screen. */
+function keysEnabled(home: Home): boolean {
+  return !home.captureRegion?.closest("[inert]") && !document.querySelector("dialog[open]");
+}
+
+/** Makes the controller for the first camera; it is opened now only when the camera is shown. */
+function useCameraLifecycle(home: Home) {
+  useEffect(() => {
+    home.attach({ mounted: true });
+    const first = sharedState.getState().cameras?.[0];
+    if (first) {
+      const controller = home.platform.cameras.createController(first, "high", {
+        enableAudio: true,
+      });
+      home.view.setState({ cameraController: controller });
+      if (sharedState.getState().mode === ImageMode.CAMERA) startCamera(home, controller);
+    }
+    // A phone keeps its camera busy while a stream holds it: let go while the app is hidden.
+    const onVisibility = () => {
+      const controller = home.view.getState().cameraController;
+      if (document.hidden) controller?.suspend();
+      else void controller?.resume();
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => {
+      document.removeEventListener("visibilitychange", onVisibility);
+      home.attach({ mounted: false });
+      home.view.getState().cameraController?.dispose();
+      home.view.setState({ cameraController: undefined });
+    };
+  }, [home]);
+}
+
+/**
+ * The home screen, in four layers from the bottom: the capture region (background and verse
+ * pager), the main menu row, the background source menu, and the capture button.
+ */
 export function HomePage() {
-  const savedIndex = useStore(sharedState, (s) => s.savedIndex);
-  const verse = app.verses[Math.min(Math.max(savedIndex, 0), app.verses.length - 1)];
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const [home] = useState(() =>
+    createHome(platform, navigator, initialModeIcon(sharedState.getState().mode)),
+  );
+  const view = useStore(home.view);
+  const [initialPage] = useState(() => sharedState.getState().savedIndex);
+  const [onBuild] = useState(() => (verse: Verse) => verseView(home, verse));
+  const [keys] = useState(() => () => keysEnabled(home));
+  useCameraLifecycle(home);
+
   return (
-    <main style={{ position: "fixed", inset: 0 }}>{verse && <VersePage verse={verse} />}</main>
+    <div className="home">
+      <div
+        className="home-capture-region"
+        data-capture-region=""
+        ref={(el) => home.attach({ captureRegion: el })}
+      >
+        <Background camera={view.cameraController} />
+        <VersePager
+          verses={app.verses}
+          initialPage={initialPage}
+          version={view.version}
+          onBuild={onBuild}
+          keysEnabled={keys}
+          controllerRef={(controller) => home.attach({ pageController: controller ?? undefined })}
+        />
+      </div>
+      <MenuRow home={home} />
+      <ModeMenu home={home} />
+      <CaptureButton home={home} />
+    </div>
   );
 }

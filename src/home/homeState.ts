@@ -48,6 +48,12 @@ export interface Home {
   mounted: boolean;
   /** One redraw request: the shared change and the view change land in the same frame. */
   redraw(change?: { shared?: Partial<SharedState>; view?: Partial<HomeView> }): void;
+  /** Called by the view as its parts come and go. */
+  attach(parts: {
+    captureRegion?: HTMLElement | null;
+    pageController?: PageController | undefined;
+    mounted?: boolean;
+  }): void;
 }
 
 export function createHomeView(modeIcon: ModeIcon) {
@@ -77,6 +83,9 @@ export function createHome(platform: Platform, navigator: Navigator, modeIcon: M
     pageController: undefined,
     captureRegion: null,
     mounted: true,
+    attach(parts) {
+      Object.assign(this, parts);
+    },
     redraw(change = {}) {
       if (change.shared) updateShared(change.shared);
       view.setState((state) => ({ ...change.view, version: state.version + 1 }));

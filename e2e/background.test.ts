@@ -1,0 +1,122 @@
+import { expect, test } from "@playwright/test";
+import { HomeScreen } from "./home.po";
+
+const real = (value: number) => ({ type: "real", value }) as const;
+
+/** The average colour of the screen's centre, from a screenshot. */
+async function centreColour(page: import("@playwright/test").Page) {
+  const shot = await page.locator("[data-background]").screenshot();
+  return page.evaluate(
+    async (png) => {
+      const bitmap = await createImageBitmap(
+        new Blob([new Uint8Array(png)], { type: "image/png" }),
+      );
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d");
+      if (!ctx) throw new Error("no canvas");
+      ctx.drawImage(bitmap, 0, 0);
+      const { data } = ctx.getImageData(bitmap.width / 2 - 20, 10, 40, 40);
+      let sum = 0;
+      for (let i = 0; i < data.length; i += 4)
+        sum += (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0);
+      return sum / (data.length / 4) / 3;
+    },
+    [...shot],
+  );
+}
+
+test.describe("background", () => {
+  test("shows picture 12 unfiltered on a first run", async ({ page }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    await expect(home.backgroundSource).toHaveAttribute("src", /assets\/images\/12\.jpg$/);
+    expect(await home.backgroundSource.evaluate((el) => getComputedStyle(el).filter)).toBe("none");
+    await expect(page.locator("[data-background-overlay]")).toHaveCSS(
+      "background-color",
+      "rgba(0, 0, 0, 0)",
+    );
+    expect(await centreColour(page)).toBeGreaterThan(5);
+  });
+
+  test("darkness 1 shows black whatever the picture", async ({ page }) => {
+    const home = new HomeScreen(page);
+    await home.open({ opacity: real(1), assetIndex: { type: "int", value: 1 } });
+    await expect(home.backgroundSource).toHaveAttribute("src", /02\.jpg$/);
+    expect(await centreColour(page)).toBeLessThan(1);
+  });
+
+  test("blur 10 blurs the picture out to every edge", async ({ page }) => {
+    const home = new HomeScreen(page);
+    await home.open({ blur: real(10) });
+    const box = await home.backgroundSource.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        filter: getComputedStyle(el).filter,
+        left: r.left,
+        top: r.top,
+        right: r.right,
+        bottom: r.bottom,
+      };
+    });
+    expect(box).toEqual({ filter: "blur(10px)", left: -30, top: -30, right: 420, bottom: 874 });
+    // The corners are as bright as just inside them: nothing fades towards the edge.
+    const shot = await page.locator("[data-background]").screenshot();
+    const [corner, inside] = await page.evaluate(
+      async (png) => {
+        const bitmap = await createImageBitmap(
+          new Blob([new Uint8Array(png)], { type: "image/png" }),
+        );
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext("2d");
+        if (!ctx) throw new Error("no canvas");
+        ctx.drawImage(bitmap, 0, 0);
+        const lum = (x: number, y: number) => {
+          const d = ctx.getImageData(x, y, 1, 1).data;
+          return (d[0] ?? 0) + (d[1] ?? 0) + (d[2] ?? 0);
+        };
+        return [lum(0, bitmap.height / 2), lum(40, bitmap.height / 2)];
+      },
+      [...shot],
+    );
+    expect(corner).toBeGreaterThan((inside ?? 0) * 0.85);
+  });
+
+  test("a stored camera mode shows the live preview", async ({ page }) => {
+    const home = new HomeScreen(page);
+    await home.open({ mode: { type: "text", value: "ImageMode.CAMERA" } });
+    const video = page.locator("video[data-background-source]");
+    await expect(video).toBeVisible();
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState))
+      .toBeGreaterThan(1);
+    const frame = () =>
+      video.evaluate((v: HTMLVideoElement) => {
+        const c = document.createElement("canvas");
+        c.width = 64;
+        c.height = 48;
+        c.getContext("2d")?.drawImage(v, 0, 0, 64, 48);
+        return c.toDataURL();
+      });
+    const first = await frame();
+    await expect.poll(frame).not.toBe(first);
+  });
+
+  test.describe("with the camera denied", () => {
+    test.use({ permissions: [] });
+    test("keeps the picture and nothing breaks", async ({ page, context }) => {
+      await context.clearPermissions();
+      const errors: Error[] = [];
+      page.on("pageerror", (e) => errors.push(e));
+      await page.addInitScript(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException("Permission denied", "NotAllowedError"));
+      });
+      const home = new HomeScreen(page);
+      await home.open({ mode: { type: "text", value: "ImageMode.CAMERA" } });
+      await expect(home.backgroundSource).toHaveAttribute("src", /12\.jpg$/);
+      await home.drag(220);
+      await expect(home.caption).toHaveText("الفاتحة: 2");
+      expect(errors).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,92 @@
+import { useState } from "react";
+import { app, assetImagePath } from "../catalogue/application";
+import { useFileUrl } from "../files/useFileUrl";
+import type { CameraController } from "../platform/cameras/types";
+import { usePlatform } from "../shell/PlatformContext";
+import { ImageMode } from "../state/imageMode";
+import { sharedState } from "../state/sharedState";
+import "./Background.css";
+import { CameraPreview } from "./CameraPreview";
+
+/** A blur reaches 3σ; the source is drawn that much larger than the screen so no edge fades. */
+export function blurMargin(sigma: number): number {
+  return Math.ceil(3 * sigma);
+}
+
+export function sourceStyle(sigma: number) {
+  const margin = blurMargin(sigma);
+  return {
+    top: `${-margin}px`,
+    left: `${-margin}px`,
+    width: `calc(100% + ${2 * margin}px)`,
+    height: `calc(100% + ${2 * margin}px)`,
+    filter: sigma > 0 ? `blur(${sigma}px)` : undefined,
+  };
+}
+
+/** Stored values are applied without checks; on screen they are held to what makes sense. */
+function shownAssetIndex(index: number): number {
+  return Number.isInteger(index) ? Math.min(Math.max(index, 0), app.assets.length - 1) : 11;
+}
+
+function Picture({ url, sigma }: { url: string; sigma: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  // A picture that cannot be loaded leaves the plain background rather than a broken-image icon.
+  if (failed === url) return null;
+  return (
+    <img
+      className="background-source"
+      data-background-source=""
+      src={url}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={sourceStyle(sigma)}
+      onError={() => setFailed(url)}
+    />
+  );
+}
+
+function AssetPicture({ sigma }: { sigma: number }) {
+  const { assets } = usePlatform();
+  const name = app.assets[shownAssetIndex(sharedState.getState().assetIndex)] ?? "12";
+  return <Picture url={assets.url(assetImagePath(name))} sigma={sigma} />;
+}
+
+function FilePicture({ path, sigma }: { path: string | undefined; sigma: number }) {
+  const { files } = usePlatform();
+  const file = useFileUrl(files, path);
+  // No path, or a file that cannot be read: the app picture stands in.
+  if (file.status === "failed") return <AssetPicture sigma={sigma} />;
+  if (file.status === "loading") return null;
+  return <Picture url={file.url} sigma={sigma} />;
+}
+
+/**
+ * The bottom of the capture region: the source chosen by the mode, blurred with sigma `blur`,
+ * under a black layer at `opacity`. It is built from the shared state on every redraw.
+ */
+export function Background({ camera }: { camera: CameraController | undefined }) {
+  const { mode, imagePath, blur, opacity } = sharedState.getState();
+  const sigma = Number.isFinite(blur) ? Math.max(blur, 0) : 0;
+  let source;
+  if (mode === ImageMode.CAMERA && camera?.isInitialized) {
+    source = (
+      <CameraPreview controller={camera} sigma={sigma} fallback={<AssetPicture sigma={sigma} />} />
+    );
+  } else if (mode === ImageMode.FILE) {
+    source = <FilePicture path={imagePath} sigma={sigma} />;
+  } else {
+    source = <AssetPicture sigma={sigma} />;
+  }
+  return (
+    <div className="background" data-background="">
+      {source}
+      <div
+        className="background-overlay"
+        data-background-overlay=""
+        style={{ backgroundColor: `rgba(0, 0, 0, ${Number.isFinite(opacity) ? opacity : 0})` }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { useStore } from "zustand";
+import { startPrepareSave } from "../capture/prepareSave";
+import { sharedState } from "../state/sharedState";
+import { CircleButton } from "../widgets/CircleButton";
+import { BusyIndicator } from "./BusyIndicator";
+import "./CaptureButton.css";
+import type { Home } from "./homeState";
+import { toggleMenu } from "./menu";
+
+/** Bottom centre: a tap opens and closes the menu, a long press captures. Busy while capturing. */
+export function CaptureButton({ home }: { home: Home }) {
+  const busy = useStore(sharedState, (s) => s.isBusy);
+  if (busy) return <BusyIndicator />;
+  return (
+    <div className="capture-button">
+      <CircleButton
+        size={60}
+        icon="camera"
+        label="التقاط"
+        onTap={() => toggleMenu(home)}
+        onLongPress={() => startPrepareSave(home)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { useStore } from "zustand";
+import { sharedState } from "../state/sharedState";
+import { CircleButton } from "../widgets/CircleButton";
+import type { Home } from "./homeState";
+import "./MenuRow.css";
+import { openVerse, searchVerse, showFilters } from "./menu";
+import { reportError } from "../shell/report";
+
+/** The main menu: source, filters, a gap for the capture button, search, go to. */
+export function MenuRow({ home }: { home: Home }) {
+  const showMenu = useStore(home.view, (v) => v.showMenu);
+  const modeIcon = useStore(home.view, (v) => v.modeIcon);
+  const busy = useStore(sharedState, (s) => s.isBusy);
+  if (!showMenu || busy) return null;
+  return (
+    <div className="menu-row">
+      <CircleButton
+        size={42}
+        icon={modeIcon}
+        label="مصدر الخلفية"
+        onTap={() => home.redraw({ view: { showModeMenu: true } })}
+      />
+      <CircleButton size={42} icon="star" label="الفلترة" onTap={() => showFilters(home)} />
+      <div className="menu-row-gap" />
+      <CircleButton
+        size={42}
+        icon="search"
+        label="البحث"
+        onTap={() => {
+          searchVerse(home).catch(reportError);
+        }}
+      />
+      <CircleButton size={42} icon="book" label="إذهب إلى" onTap={() => openVerse(home)} />
+    </div>
+  );
+}

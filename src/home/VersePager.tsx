@@ -1,0 +1,188 @@
+import { useDrag } from "@use-gesture/react";
+import type { Ref } from "react";
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import type { Verse } from "../corpus/verse";
+import type { PageController } from "./homeState";
+import { VersePage } from "./VersePage";
+import "./VersePager.css";
+
+const SETTLE_MS = 260;
+
+interface Props {
+  readonly verses: readonly Verse[];
+  /** The page it opens on; later changes of this prop are ignored (it keeps its page). */
+  readonly initialPage: number;
+  /** Bumped by every redraw of the home screen: the pages in view are built again. */
+  readonly version: number;
+  readonly onBuild: (verse: Verse) => void;
+  readonly controllerRef: Ref<PageController>;
+  /** False while something covers the home screen: the arrow keys then turn no pages. */
+  readonly keysEnabled: () => boolean;
+}
+
+const clampPage = (page: number, count: number) =>
+  Math.min(Math.max(Number.isFinite(page) ? Math.trunc(page) : 0, 0), Math.max(count - 1, 0));
+
+function prefersReducedMotion(): boolean {
+  return window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/**
+ * One full-screen page per verse. Page 0 is at the right and each next verse to its left, so a
+ * drag to the right brings the next verse in. Only the page in view is in the DOM, and during a
+ * drag or a settle the neighbour coming in.
+ */
+export function VersePager({
+  verses,
+  initialPage,
+  version,
+  onBuild,
+  controllerRef,
+  keysEnabled,
+}: Props) {
+  const count = verses.length;
+  const [page, setPage] = useState(() => clampPage(initialPage, count));
+  // The neighbour in view while dragging or settling: +1 is the next verse (to the left), -1 the previous.
+  const [side, setSide] = useState<0 | 1 | -1>(0);
+  const track = useRef<HTMLDivElement>(null);
+  const settling = useRef<{ target: number } | null>(null);
+  const widthRef = useRef(0);
+
+  const setOffset = useCallback((px: number, animate: boolean) => {
+    const el = track.current;
+    if (!el) return;
+    el.style.transition = animate
+      ? `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`
+      : "none";
+    el.style.transform = px === 0 ? "" : `translate3d(${px}px, 0, 0)`;
+  }, []);
+
+  const finishSettle = useCallback(() => {
+    const done = settling.current;
+    if (!done) return;
+    settling.current = null;
+    setPage(done.target);
+    setSide(0);
+  }, []);
+
+  // After a settle the new page sits at the origin: drop the offset before the frame is painted.
+  useLayoutEffect(() => {
+    if (side === 0) setOffset(0, false);
+  }, [page, side, setOffset]);
+
+  /** Moves to the neighbour on `dir` (or back to the page when `dir` is 0), animated. */
+  const settle = useCallback(
+    (dir: 0 | 1 | -1) => {
+      const width = widthRef.current || window.innerWidth;
+      settling.current = { target: page + dir };
+      if (prefersReducedMotion()) {
+        finishSettle();
+        return;
+      }
+      setOffset(dir * width, true);
+    },
+    [page, finishSettle, setOffset],
+  );
+
+  const bind = useDrag(
+    ({ first, last, movement: [mx], swipe: [sx], event }) => {
+      if (settling.current) return;
+      if (first) widthRef.current = track.current?.clientWidth ?? window.innerWidth;
+      const width = widthRef.current;
+      // A drag to the right shows the next verse; there is nothing before page 0 or after the last.
+      let offset = mx;
+      if (page === 0) offset = Math.max(offset, 0);
+      if (page === count - 1) offset = Math.min(offset, 0);
+      offset = Math.max(-width, Math.min(width, offset));
+      const dir: 0 | 1 | -1 = offset > 0 ? 1 : offset < 0 ? -1 : 0;
+      if (!last) {
+        if (dir !== 0 && dir !== side) setSide(dir);
+        setOffset(offset, false);
+        return;
+      }
+      event.preventDefault();
+      let target: 0 | 1 | -1 = Math.abs(offset) > width / 2 ? dir : 0;
+      if (sx !== 0 && Math.sign(sx) === dir) target = dir;
+      if (offset === 0) {
+        setSide(0);
+        return;
+      }
+      if (target === 0) settling.current = { target: page };
+      else settling.current = { target: page + target };
+      if (prefersReducedMotion()) finishSettle();
+      else setOffset(target * width, true);
+    },
+    { axis: "x", filterTaps: true, pointer: { keys: false } },
+  );
+
+  const turn = useCallback(
+    (dir: 1 | -1) => {
+      if (settling.current || page + dir < 0 || page + dir > count - 1) return;
+      widthRef.current = track.current?.clientWidth ?? window.innerWidth;
+      setSide(dir);
+      // Start the slide once the neighbour is in the DOM.
+      requestAnimationFrame(() => settle(dir));
+    },
+    [page, count, settle],
+  );
+
+  useImperativeHandle(
+    controllerRef,
+    () => ({
+      jumpToPage(index: number) {
+        settling.current = null;
+        setSide(0);
+        setPage(clampPage(index, count));
+      },
+    }),
+    [count],
+  );
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || !keysEnabled()) return;
+      if (event.key === "ArrowLeft") turn(1);
+      else if (event.key === "ArrowRight") turn(-1);
+      else return;
+      event.preventDefault();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [turn, keysEnabled]);
+
+  const shown = side === 0 ? [page] : [page, page + side];
+  return (
+    <div className="verse-pager" data-pager="" {...bind()}>
+      <div
+        ref={track}
+        className="verse-pager-track"
+        onTransitionEnd={(event) => {
+          if (event.target === track.current) finishSettle();
+        }}
+      >
+        {shown.map((index) => {
+          const verse = verses[index];
+          if (!verse) return null;
+          return (
+            <section
+              key={index}
+              className="verse-pager-page"
+              data-page-index={index}
+              style={{ transform: `translateX(${(page - index) * 100}%)` }}
+              aria-hidden={index !== page}
+            >
+              <VersePage verse={verse} version={version} onBuild={onBuild} />
+            </section>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { FakePlatform } from "../platform/fake";
+import { createFakePlatform } from "../platform/fake";
+import type { Navigator } from "../shell/navigation";
+import type { Home } from "./homeState";
+import { createHome } from "./homeState";
+import { HINT_TEXT, toggleMenu } from "./menu";
+
+const navigator: Navigator = {
+  push: () => Promise.resolve(undefined),
+  showDialog: () => Promise.resolve(undefined),
+};
+
+describe("toggleMenu", () => {
+  let platform: FakePlatform;
+  let home: Home;
+  beforeEach(() => {
+    platform = createFakePlatform();
+    home = createHome(platform, navigator, "image");
+  });
+  const view = () => home.view.getState();
+  const hints = () => platform.banner.shown.filter((b) => b.message === HINT_TEXT).length;
+
+  it("shows the hint for 3 s on the first opening, and never on a closing", () => {
+    toggleMenu(home);
+    expect(view()).toMatchObject({
+      showMenu: true,
+      lastHintMillis: platform.clock.nowMicros() / 1000,
+    });
+    expect(platform.banner.shown).toEqual([{ message: HINT_TEXT, durationMs: 3000 }]);
+    toggleMenu(home);
+    expect(view().showMenu).toBe(false);
+    expect(hints()).toBe(1);
+  });
+
+  it("shows it again only after more than ten minutes", () => {
+    toggleMenu(home);
+    toggleMenu(home);
+    platform.clock.advance(600_000);
+    toggleMenu(home);
+    expect(hints()).toBe(1);
+    toggleMenu(home);
+    platform.clock.advance(1);
+    toggleMenu(home);
+    expect(hints()).toBe(2);
+  });
+
+  it("closes the source menu with the main menu, and on an opening without the hint", () => {
+    toggleMenu(home);
+    home.redraw({ view: { showModeMenu: true } });
+    toggleMenu(home);
+    expect(view()).toMatchObject({ showMenu: false, showModeMenu: false });
+    home.redraw({ view: { showModeMenu: true } });
+    toggleMenu(home);
+    expect(view()).toMatchObject({ showMenu: true, showModeMenu: false });
+  });
+
+  it("redraws once per toggle", () => {
+    const before = view().version;
+    toggleMenu(home);
+    expect(view().version).toBe(before + 1);
+  });
+});

@@ -1,0 +1,19 @@
+import { app } from "../catalogue/application";
+import type { Verse } from "../corpus/verse";
+import { storeSavedIndex } from "../settings/writers";
+import { reportError } from "../shell/report";
+import { updateShared } from "../state/sharedState";
+import type { Home } from "./homeState";
+
+/** Records a built verse page as the reading position: in memory at once, then in the store. */
+export async function saveAyaPosition(home: Home, verse: Verse): Promise<void> {
+  updateShared({ savedIndex: app.verses.indexOf(verse) });
+  await storeSavedIndex(home.platform.preferences);
+}
+
+/** Runs for every verse page that is built. */
+export function verseView(home: Home, verse: Verse): void {
+  saveAyaPosition(home, verse).catch(reportError);
+  home.fields.currentSura = app.suras[verse.surah - 1];
+  home.fields.currentAya = verse.number;
+}
