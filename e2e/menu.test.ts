@@ -1,0 +1,69 @@
+import { expect, test } from "@playwright/test";
+import { HomeScreen } from "./home.po";
+
+const HINT = "إضغط مطولاً لإلتقاط صورة";
+
+test.describe("main menu", () => {
+  test("the long-press hint shows on the first opening, then at most every ten minutes", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const home = new HomeScreen(page);
+    await home.open();
+    const capture = page.getByRole("button", { name: "التقاط" });
+    const menuButton = page.getByRole("button", { name: "البحث" });
+    const hint = page.getByText(HINT);
+
+    await capture.click();
+    await expect(menuButton).toBeVisible();
+    await expect(hint).toBeVisible();
+    await page.clock.runFor(3500);
+    await expect(hint).toBeHidden();
+
+    // Closing never shows it; a second opening within ten minutes does not either.
+    await capture.click();
+    await expect(menuButton).toBeHidden();
+    await capture.click();
+    await expect(menuButton).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(hint).toBeHidden();
+
+    await capture.click();
+    await page.clock.runFor(600_000);
+    await capture.click();
+    await expect(hint).toBeVisible();
+  });
+
+  test("the hint can be dismissed with a tap", async ({ page }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    await page.getByRole("button", { name: "التقاط" }).click();
+    const hint = page.getByText(HINT);
+    await expect(hint).toBeVisible();
+    await hint.click();
+    await expect(hint).toBeHidden();
+  });
+
+  test("the menu row holds the four buttons and the capture button stays in its gap", async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    const capture = page.getByRole("button", { name: "التقاط" });
+    await capture.click();
+    const names = ["مصدر الخلفية", "الفلترة", "البحث", "إذهب إلى"];
+    const boxes = await Promise.all(
+      names.map((name) => page.getByRole("button", { name }).boundingBox()),
+    );
+    const captureBox = await capture.boundingBox();
+    const xs = boxes.map((b) => b?.x ?? NaN);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    expect(boxes.every((b) => b?.width === 42)).toBe(true);
+    expect(captureBox?.width).toBe(60);
+    expect(boxes[0]?.x).toBe(30);
+    expect((boxes[3]?.x ?? 0) + 42).toBe(360);
+    // The capture button sits between the filters and the search buttons.
+    expect(captureBox?.x).toBeGreaterThan((boxes[1]?.x ?? 0) + 42);
+    expect((captureBox?.x ?? 0) + 60).toBeLessThan(boxes[2]?.x ?? 0);
+  });
+});

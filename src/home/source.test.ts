@@ -1,0 +1,294 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CameraDescription } from "../platform/cameras/types";
+import { fakeCameras } from "../platform/cameras/fake";
+import type { FakePlatform } from "../platform/fake";
+import { createFakePlatform } from "../platform/fake";
+import { fakePicker } from "../platform/picker/fake";
+import { PickedFileError } from "../platform/picker/types";
+import type { FakePreferences } from "../platform/preferences/fake";
+import { fakePreferences } from "../platform/preferences/fake";
+import type { Navigator } from "../shell/navigation";
+import { ImageMode } from "../state/imageMode";
+import { resetSharedState, sharedState, updateShared } from "../state/sharedState";
+import type { Home } from "./homeState";
+import { createHome } from "./homeState";
+import { chooseAssetImage, modeMenuEntries, pickImage, setCamera } from "./source";
+
+const camera = (id: string, lensDirection: CameraDescription["lensDirection"]) => ({
+  id,
+  name: id,
+  lensDirection,
+  sensorOrientation: 0,
+});
+const back = camera("back", "back");
+const front = camera("front", "front");
+const usb = camera("usb", "external");
+
+/** A navigator whose pushed screen closes at once with `result`. */
+function navigatorGiving(result: unknown): Navigator {
+  return {
+    push: <T>() => Promise.resolve(result as T | undefined),
+    showDialog: () => Promise.resolve(undefined),
+  };
+}
+
+/** Preferences whose writes of `key` fail, after any earlier writes went through. */
+function failingWritesOf(key: string): FakePreferences {
+  const base = fakePreferences();
+  const fail = () => Promise.reject(new Error("QuotaExceededError"));
+  return {
+    ...base,
+    async getInstance() {
+      const store = await base.getInstance();
+      return {
+        getString: (k) => store.getString(k),
+        getInt: (k) => store.getInt(k),
+        getDouble: (k) => store.getDouble(k),
+        setString: (k, v) => (k === key ? fail() : store.setString(k, v)),
+        setInt: (k, v) => (k === key ? fail() : store.setInt(k, v)),
+        setDouble: (k, v) => (k === key ? fail() : store.setDouble(k, v)),
+      };
+    },
+  };
+}
+
+let platform: FakePlatform;
+let home: Home;
+/** For each redraw: how many settings had been written when it was requested. */
+let redraws: number[];
+
+function makeHome(parts: Partial<FakePlatform> = {}, pushed?: unknown) {
+  platform = createFakePlatform(parts);
+  home = createHome(platform, navigatorGiving(pushed), "image");
+  home.view.setState({ showMenu: true, showModeMenu: true });
+  redraws = [];
+  const redraw = home.redraw.bind(home);
+  home.redraw = (change) => {
+    redraws.push(platform.preferences.writes.length);
+    redraw(change);
+  };
+}
+
+/** Lets pending promise callbacks run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  resetSharedState();
+  updateShared({ mode: ImageMode.ASSET, assetIndex: 3, imagePath: "/orvenda/picked/old.jpg" });
+  makeHome();
+});
+afterEach(() => resetSharedState());
+
+const unchanged = () => {
+  expect(platform.preferences.writes).toEqual([]);
+  expect(redraws).toEqual([]);
+  expect(sharedState.getState()).toMatchObject({
+    mode: ImageMode.ASSET,
+    assetIndex: 3,
+    imagePath: "/orvenda/picked/old.jpg",
+  });
+  expect(home.view.getState()).toMatchObject({
+    showMenu: true,
+    showModeMenu: true,
+    modeIcon: "image",
+  });
+};
+
+describe("modeMenuEntries", () => {
+  const pictures = [
+    ["image", "صور التطبيق"],
+    ["photoLibrary", "معرض الصور"],
+  ];
+  it.each([
+    {
+      cameras: [back, front],
+      lines: [
+        ["rearCamera", "الكاميرا الخلفية"],
+        ["frontCamera", "الكاميرا الأمامية"],
+        ...pictures,
+      ],
+    },
+    { cameras: [usb], lines: pictures },
+    { cameras: [], lines: pictures },
+    {
+      cameras: [usb, front, front],
+      lines: [
+        ["frontCamera", "الكاميرا الأمامية"],
+        ["frontCamera", "الكاميرا الأمامية"],
+        ...pictures,
+      ],
+    },
+  ])("lists $cameras.length camera(s) as $lines.length lines", ({ cameras, lines }) => {
+    expect(modeMenuEntries(cameras).map((e) => [e.icon, e.label])).toEqual(lines);
+  });
+
+  it("switches each camera line to its own camera", () => {
+    const left = camera("left", "front");
+    const right = camera("right", "front");
+    const [first, second] = modeMenuEntries([left, right]);
+    second?.choose(home);
+    expect(home.view.getState().cameraController?.description).toBe(right);
+    first?.choose(home);
+    expect(home.view.getState().cameraController?.description).toBe(left);
+  });
+
+  it("reports a failing picture flow started from a tap", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    makeHome({ picker: fakePicker(new Error("NotAllowedError")) });
+    modeMenuEntries([]).at(-1)?.choose(home);
+    await settle();
+    expect(errors).toHaveBeenCalledWith(new Error("NotAllowedError"));
+    unchanged();
+  });
+});
+
+describe("setCamera", () => {
+  it("closes both menus and shows the camera in one redraw, then once more when it runs", async () => {
+    makeHome({ cameras: fakeCameras([back, front]) });
+    const create = vi.spyOn(platform.cameras, "createController");
+    const previous = platform.cameras.createController(front, "high", { enableAudio: true });
+    home.view.setState({ cameraController: previous });
+
+    setCamera(home, back, "rearCamera");
+
+    expect(create).toHaveBeenLastCalledWith(back, "high", { enableAudio: true });
+    const controller = platform.cameras.controllers.at(-1);
+    expect(redraws).toHaveLength(1);
+    expect(sharedState.getState().mode).toBe(ImageMode.CAMERA);
+    expect(home.view.getState()).toMatchObject({
+      showMenu: false,
+      showModeMenu: false,
+      modeIcon: "rearCamera",
+      cameraController: controller,
+    });
+    // Started, not awaited: the second redraw comes with the camera's completion.
+    expect(controller?.initializeCalls).toBe(1);
+    expect(previous).toMatchObject({ disposed: true });
+    await settle();
+    expect(controller).toMatchObject({ isInitialized: true, disposed: false });
+    expect(redraws).toHaveLength(2);
+    expect(platform.preferences.writes).toEqual([]);
+  });
+
+  it("makes a new controller for the camera already shown", async () => {
+    setCamera(home, front, "frontCamera");
+    setCamera(home, front, "frontCamera");
+    const [first, second] = platform.cameras.controllers;
+    expect(first).toMatchObject({ disposed: true });
+    expect(home.view.getState().cameraController).toBe(second);
+    await settle();
+    // Only the controller still in use asks for the redraw that shows it.
+    expect(redraws).toHaveLength(3);
+  });
+
+  it.each([
+    ["its start fails", () => makeHome({ cameras: fakeCameras([], { denied: true }) })],
+    ["the home screen has gone", () => (home.mounted = false)],
+  ])("asks for no second redraw when %s", async (_, arrange) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    arrange();
+    setCamera(home, front, "frontCamera");
+    await settle();
+    expect(redraws).toHaveLength(1);
+    expect(sharedState.getState().mode).toBe(ImageMode.CAMERA);
+    expect(home.view.getState().cameraController).toBe(platform.cameras.controllers[0]);
+    expect(errors.mock.calls.length).toBe(home.mounted ? 1 : 0);
+  });
+});
+
+describe("chooseAssetImage", () => {
+  it.each([0, 11])("stores %i, then the mode, then shows it in one redraw", async (index) => {
+    makeHome({}, index);
+    await chooseAssetImage(home);
+    expect(platform.preferences.writes).toEqual([
+      ["assetIndex", "int", index],
+      ["mode", "text", "ImageMode.ASSET"],
+    ]);
+    expect(redraws).toEqual([2]);
+    expect(sharedState.getState()).toMatchObject({ mode: ImageMode.ASSET, assetIndex: index });
+    expect(home.view.getState()).toMatchObject({
+      showMenu: false,
+      showModeMenu: false,
+      modeIcon: "image",
+    });
+  });
+
+  it.each([undefined, 1.5, Number.NaN, "4", 12, -1])(
+    "changes nothing when the chooser gives %s",
+    async (value) => {
+      makeHome({}, value);
+      await chooseAssetImage(home);
+      unchanged();
+    },
+  );
+
+  it("keeps the written index but changes nothing on screen when the mode write fails", async () => {
+    makeHome({ preferences: failingWritesOf("mode") }, 7);
+    await expect(chooseAssetImage(home)).rejects.toThrow("QuotaExceededError");
+    expect(platform.preferences.snapshot()).toEqual({ assetIndex: { type: "int", value: 7 } });
+    expect(redraws).toEqual([]);
+    expect(sharedState.getState().assetIndex).toBe(3);
+    expect(home.view.getState()).toMatchObject({ showMenu: true, showModeMenu: true });
+  });
+
+  it("leaves the camera controller alone", async () => {
+    setCamera(home, front, "frontCamera");
+    const controller = home.view.getState().cameraController;
+    home.navigator.push = <T>() => Promise.resolve(5 as T);
+    await chooseAssetImage(home);
+    expect(home.view.getState().cameraController).toBe(controller);
+    expect(controller).toMatchObject({ disposed: false });
+    expect(sharedState.getState()).toMatchObject({ mode: ImageMode.ASSET, assetIndex: 5 });
+  });
+});
+
+describe("pickImage", () => {
+  const picked = "/orvenda/picked/picked-20240301101500123-abc123.jpg";
+
+  it("stores the path, then the mode, then shows it in one redraw", async () => {
+    platform.picker.next = picked;
+    await pickImage(home);
+    expect(platform.picker.calls).toBe(1);
+    expect(platform.preferences.writes).toEqual([
+      ["imagePath", "text", picked],
+      ["mode", "text", "ImageMode.FILE"],
+    ]);
+    expect(redraws).toEqual([2]);
+    expect(sharedState.getState()).toMatchObject({ mode: ImageMode.FILE, imagePath: picked });
+    expect(home.view.getState()).toMatchObject({
+      showMenu: false,
+      showModeMenu: false,
+      modeIcon: "photoLibrary",
+    });
+  });
+
+  it("changes nothing when the user backs out", async () => {
+    platform.picker.next = undefined;
+    await pickImage(home);
+    unchanged();
+    expect(platform.banner.shown).toEqual([]);
+  });
+
+  it("tells the user for 3 s when the file is no picture, and changes nothing", async () => {
+    platform.picker.next = new PickedFileError('"notes.txt" is not a picture');
+    await pickImage(home);
+    expect(platform.banner.shown).toEqual([{ message: "تعذر فتح الصورة", durationMs: 3000 }]);
+    unchanged();
+  });
+
+  it.each([
+    ["the picker", () => (platform.picker.next = new Error("NotReadableError"))],
+    [
+      "the path write",
+      () => {
+        makeHome({ preferences: failingWritesOf("imagePath") });
+        platform.picker.next = picked;
+      },
+    ],
+  ])("fails without a message or a change when %s fails", async (_, arrange) => {
+    arrange();
+    await expect(pickImage(home)).rejects.toThrow();
+    unchanged();
+    expect(platform.banner.shown).toEqual([]);
+  });
+});

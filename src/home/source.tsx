@@ -1,0 +1,113 @@
+import { app } from "../catalogue/application";
+import type { CameraDescription } from "../platform/cameras/types";
+import { PickedFileError } from "../platform/picker/types";
+import { AssetsPage } from "../screens/assets/AssetsPage";
+import { storeAssetChoice, storeFileChoice } from "../settings/writers";
+import { reportError } from "../shell/report";
+import { ImageMode } from "../state/imageMode";
+import { startCamera } from "./camera";
+import type { Home, ModeIcon } from "./homeState";
+
+export const SOURCE_TEXT = {
+  frontCamera: "الكاميرا الأمامية",
+  rearCamera: "الكاميرا الخلفية",
+  assets: "صور التطبيق",
+  gallery: "معرض الصور",
+  pickFailed: "تعذر فتح الصورة",
+} as const;
+
+const PICK_FAILED_MS = 3000;
+
+/** One line of the background source menu; `choose` is what a tap on it starts. */
+export interface ModeMenuEntry {
+  readonly icon: ModeIcon;
+  readonly label: string;
+  readonly choose: (home: Home) => void;
+}
+
+/** Both menus close with every completed choice. */
+const closeMenus = { showModeMenu: false, showMenu: false } as const;
+
+/**
+ * The menu from top to bottom: a line for each front or back camera in the order given (an
+ * external camera gets none), then the app pictures and the photo library.
+ */
+export function modeMenuEntries(cameras: readonly CameraDescription[]): ModeMenuEntry[] {
+  const entries: ModeMenuEntry[] = [];
+  for (const camera of cameras) {
+    if (camera.lensDirection === "external") continue;
+    const icon = camera.lensDirection === "front" ? "frontCamera" : "rearCamera";
+    entries.push({
+      icon,
+      label: SOURCE_TEXT[icon],
+      choose: (home) => setCamera(home, camera, icon),
+    });
+  }
+  entries.push(
+    {
+      icon: "image",
+      label: SOURCE_TEXT.assets,
+      choose: (home) => {
+        chooseAssetImage(home).catch(reportError);
+      },
+    },
+    {
+      icon: "photoLibrary",
+      label: SOURCE_TEXT.gallery,
+      choose: (home) => {
+        pickImage(home).catch(reportError);
+      },
+    },
+  );
+  return entries;
+}
+
+/**
+ * Shows a camera: a new controller in place of the current one, which is let go at once (a phone
+ * opens one camera at a time). Nothing is stored; the app picture stays until the camera runs.
+ */
+export function setCamera(home: Home, camera: CameraDescription, icon: ModeIcon): void {
+  const previous = home.view.getState().cameraController;
+  const controller = home.platform.cameras.createController(camera, "high", { enableAudio: true });
+  home.redraw({
+    shared: { mode: ImageMode.CAMERA },
+    view: { ...closeMenus, modeIcon: icon, cameraController: controller },
+  });
+  previous?.dispose();
+  startCamera(home, controller);
+}
+
+/** Lets the user choose an app picture; stores it ("assetIndex", then "mode") and shows it. */
+export async function chooseAssetImage(home: Home): Promise<void> {
+  const index = await home.navigator.push<number>((close) => <AssetsPage close={close} />);
+  // Only an index of one of the pictures is a choice; anything else is a cancel.
+  if (index === undefined || !Number.isInteger(index) || index < 0 || index >= app.assets.length)
+    return;
+  await storeAssetChoice(home.platform.preferences, index);
+  home.redraw({
+    shared: { mode: ImageMode.ASSET, assetIndex: index },
+    view: { ...closeMenus, modeIcon: "image" },
+  });
+}
+
+/**
+ * Lets the user pick a photo; stores its path ("imagePath", then "mode") and shows it. A file that
+ * is no picture is the one failure the user is told about.
+ */
+export async function pickImage(home: Home): Promise<void> {
+  const { picker, banner, preferences } = home.platform;
+  let path: string | undefined;
+  try {
+    path = await picker.pickImage();
+  } catch (error) {
+    if (!(error instanceof PickedFileError)) throw error;
+    banner.show(SOURCE_TEXT.pickFailed, PICK_FAILED_MS);
+    return;
+  }
+  if (path === undefined) return;
+  await storeFileChoice(preferences, path);
+  home.redraw({
+    shared: { mode: ImageMode.FILE, imagePath: path },
+    view: { ...closeMenus, modeIcon: "photoLibrary" },
+  });
+}
