@@ -1,0 +1,183 @@
+import { expect, test } from "@playwright/test";
+import { DIALOG_WORDS as W, HomeDialogs } from "./dialogs.po";
+import { HomeScreen } from "./home.po";
+
+const BLACK = "rgb(0, 0, 0)";
+const CLEAR = "rgba(0, 0, 0, 0)";
+
+test.describe("go-to dialog", () => {
+  test("slides up linearly from one screen height below in 300 ms, and back on a barrier tap", async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    const dialogs = new HomeDialogs(page);
+    await dialogs.openGoTo();
+    await expect(dialogs.dialog.getByText(W.goToTitle)).toBeVisible();
+    await expect(dialogs.captureButton).toBeVisible();
+
+    const screen = await page.evaluate(() => window.innerHeight);
+    const [start, quarter, half, end] = await dialogs.sampleSlide([0, 75, 150, 300]);
+    expect((start?.top ?? 0) - (end?.top ?? 0)).toBeCloseTo(screen, 0);
+    expect((quarter?.top ?? 0) - (end?.top ?? 0)).toBeCloseTo((screen * 3) / 4, 0);
+    expect((half?.top ?? 0) - (end?.top ?? 0)).toBeCloseTo(screen / 2, 0);
+
+    const back = await dialogs.tapBarrierSamplingSlide([0, 150]);
+    expect(back.rate).toBeLessThan(0);
+    expect((back.samples[0]?.top ?? 0) - (end?.top ?? 0)).toBeCloseTo(screen, 0);
+    expect((back.samples[1]?.top ?? 0) - (end?.top ?? 0)).toBeCloseTo(screen / 2, 0);
+    await expect(dialogs.dialog).toBeHidden();
+    await expect(home.caption).toHaveText(/: 1$/);
+  });
+
+  test("opens on the verse on screen; OK jumps to the chosen verse and logs the 0-based aya", async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    const home = new HomeScreen(page);
+    await home.open();
+    const caption = await home.caption.textContent();
+    const dialogs = new HomeDialogs(page);
+    await dialogs.openGoTo();
+    // The menu closes as the dialog opens.
+    await expect(dialogs.menuButton(W.goToButton)).toBeHidden();
+    await expect(dialogs.ayaList).toHaveValue("0");
+    expect(`${await dialogs.suraList.inputValue()}: 1`).toBe(caption);
+
+    await dialogs.suraList.selectOption(W.baqara);
+    await expect(dialogs.ayaList.locator("option")).toHaveCount(286);
+    await dialogs.ayaList.selectOption({ label: "255" });
+    await expect(dialogs.ayaList).toHaveValue("254");
+    await dialogs.action(W.ok).click();
+    await expect(dialogs.dialog).toBeHidden();
+    await expect(home.caption).toHaveText(`${W.baqara}: 255`);
+    expect(lines).toContain(`${W.baqara}: 254`);
+  });
+
+  test("another sura starts again at aya 1, with as many entries as it has ayat", async ({
+    page,
+  }) => {
+    await new HomeScreen(page).open({ savedIndex: { type: "int", value: 7 + 254 } });
+    const dialogs = new HomeDialogs(page);
+    await dialogs.openGoTo();
+    await expect(dialogs.suraList).toHaveValue(W.baqara);
+    await expect(dialogs.ayaList).toHaveValue("254");
+
+    await dialogs.suraList.selectOption(W.imran);
+    await expect(dialogs.ayaList).toHaveValue("0");
+    await expect(dialogs.ayaList.locator("option:checked")).toHaveText("1");
+    const entries = dialogs.ayaList.locator("option");
+    await expect(entries).toHaveCount(200);
+    await expect(entries.last()).toHaveText("200");
+  });
+
+  for (const [how, dismiss] of [
+    ["cancel", (d: HomeDialogs) => d.action(W.cancel).click()],
+    ["a barrier tap", (d: HomeDialogs) => d.tapBarrier()],
+    ["Escape", (d: HomeDialogs) => d.page.keyboard.press("Escape")],
+    ["the browser's back", (d: HomeDialogs) => d.page.goBack()],
+  ] as const) {
+    test(`closes on ${how} without a jump`, async ({ page }) => {
+      const home = new HomeScreen(page);
+      await home.open();
+      const caption = await home.caption.textContent();
+      const dialogs = new HomeDialogs(page);
+      await dialogs.openGoTo();
+      await dialogs.suraList.selectOption(W.baqara);
+      await dismiss(dialogs);
+      await expect(dialogs.dialog).toBeHidden();
+      await expect(home.caption).toHaveText(caption ?? "");
+      // Nothing is left over the home screen: the menu opens again at a tap.
+      await dialogs.captureButton.click();
+      await expect(dialogs.menuButton(W.goToButton)).toBeVisible();
+    });
+  }
+
+  test("comes and goes at once when the user asks for less motion", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await new HomeScreen(page).open();
+    const dialogs = new HomeDialogs(page);
+    await dialogs.openGoTo();
+    expect(await dialogs.panel.evaluate((el) => el.getAnimations().length)).toBe(0);
+    await dialogs.tapBarrier();
+    await expect(dialogs.dialog).toBeHidden();
+  });
+});
+
+test.describe("filters dialog", () => {
+  test("sliders run right to left and land on whole steps and tenths", async ({ page }) => {
+    await new HomeScreen(page).open();
+    const dialogs = new HomeDialogs(page);
+    await dialogs.openFilters();
+    const blur = dialogs.slider(W.blur);
+    const opacity = dialogs.slider(W.opacity);
+    await expect(blur).toHaveValue("0");
+    const box = await blur.boundingBox();
+    if (!box) throw new Error("no blur slider");
+    // The low end is on the right: a tap at the left end is the top of the range.
+    await page.mouse.click(box.x + 3, box.y + box.height / 2);
+    await expect(blur).toHaveValue("10");
+    await page.mouse.click(box.x + box.width * 0.62, box.y + box.height / 2);
+    await expect(blur).toHaveValue("4");
+
+    await opacity.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowLeft");
+    await expect(opacity).toHaveValue("0.3");
+    await page.keyboard.press("End");
+    await expect(opacity).toHaveValue("1");
+  });
+
+  test("OK closes the menu, shows and stores the values; they survive a reload", async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    const overlay = page.locator("[data-background-overlay]");
+    const dialogs = new HomeDialogs(page);
+    await dialogs.openFilters();
+    await expect(dialogs.dialog.getByText(W.filtersTitle)).toBeVisible();
+    await dialogs.slider(W.blur).focus();
+    await page.keyboard.press("End");
+    await dialogs.slider(W.opacity).focus();
+    await page.keyboard.press("End");
+    // The background behind the dialog waits for the home screen's next redraw.
+    await expect(overlay).toHaveCSS("background-color", CLEAR);
+
+    await dialogs.action(W.ok).click();
+    await expect(dialogs.dialog).toBeHidden();
+    await expect(dialogs.menuButton(W.filtersButton)).toBeHidden();
+    await expect(overlay).toHaveCSS("background-color", BLACK);
+    await expect.poll(() => home.stored("opacity")).toEqual({ type: "real", value: 1 });
+    expect(await home.stored("blur")).toEqual({ type: "real", value: 10 });
+
+    await page.reload();
+    await home.caption.waitFor();
+    await expect(overlay).toHaveCSS("background-color", BLACK);
+  });
+
+  test("a barrier tap leaves the menu open and the stored values as they were", async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page);
+    await home.open({
+      blur: { type: "real", value: 2 },
+      opacity: { type: "real", value: 0.5 },
+    });
+    const overlay = page.locator("[data-background-overlay]");
+    await expect(overlay).toHaveCSS("background-color", "rgba(0, 0, 0, 0.5)");
+    const dialogs = new HomeDialogs(page);
+    await dialogs.openFilters();
+    await expect(dialogs.slider(W.opacity)).toHaveValue("0.5");
+    await dialogs.slider(W.opacity).focus();
+    await page.keyboard.press("End");
+    await dialogs.tapBarrier();
+    await expect(dialogs.dialog).toBeHidden();
+    await expect(dialogs.menuButton(W.filtersButton)).toBeVisible();
+    expect(await home.stored("opacity")).toEqual({ type: "real", value: 0.5 });
+
+    await page.reload();
+    await home.caption.waitFor();
+    await expect(overlay).toHaveCSS("background-color", "rgba(0, 0, 0, 0.5)");
+  });
+});

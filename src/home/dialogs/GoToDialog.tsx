@@ -1,0 +1,69 @@
+import { useId, useReducer } from "react";
+import { app } from "../../catalogue/application";
+import type { Home } from "../homeState";
+import { DialogFrame } from "./DialogFrame";
+import "./GoToDialog.css";
+import { chooseAya, chooseSura, confirmGoTo, goToSelection } from "./goTo";
+import { DIALOG_TEXT } from "./texts";
+
+/**
+ * Sura and aya lists; "OK" jumps there. The choice lives in the home screen's fields; a change
+ * redraws this dialog only.
+ */
+export function GoToDialog({ home, close }: { home: Home; close: () => void }) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const suraId = useId();
+  const ayaId = useId();
+  const { sura, ayaIndex, ayaCount } = goToSelection(home.fields);
+
+  return (
+    <DialogFrame
+      title={DIALOG_TEXT.goToTitle}
+      close={close}
+      actions={[
+        { label: DIALOG_TEXT.ok, onPress: () => confirmGoTo(home) },
+        { label: DIALOG_TEXT.cancel },
+      ]}
+    >
+      <div className="goto-dialog-row">
+        <label htmlFor={suraId} className="dialog-frame-text">
+          {DIALOG_TEXT.sura}
+        </label>
+        <span className="goto-dialog-gap" aria-hidden="true" />
+        <select
+          id={suraId}
+          className="goto-dialog-list goto-dialog-sura dialog-frame-text"
+          value={sura}
+          onChange={(event) => {
+            chooseSura(home.fields, event.target.value);
+            redraw();
+          }}
+        >
+          {app.suras.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+        <label htmlFor={ayaId} className="dialog-frame-text">
+          {DIALOG_TEXT.aya}
+        </label>
+        <select
+          id={ayaId}
+          className="goto-dialog-list goto-dialog-aya dialog-frame-text"
+          value={ayaIndex}
+          onChange={(event) => {
+            chooseAya(home.fields, Number(event.target.value));
+            redraw();
+          }}
+        >
+          {Array.from({ length: ayaCount }, (_, i) => (
+            <option key={i} value={i}>
+              {i + 1}
+            </option>
+          ))}
+        </select>
+      </div>
+    </DialogFrame>
+  );
+}

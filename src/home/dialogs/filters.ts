@@ -1,0 +1,27 @@
+import { updateShared } from "../../state/sharedState";
+import type { Home } from "../homeState";
+import { startSaveFilters, toggleMenu } from "../menu";
+
+/** A slider's value on its nearest division: whole steps of blur, tenths of darkness. */
+export function blurValue(raw: string): number {
+  return Math.min(10, Math.max(0, Math.round(Number(raw))));
+}
+
+export function opacityValue(raw: string): number {
+  return Math.min(10, Math.max(0, Math.round(Number(raw) * 10))) / 10;
+}
+
+/** The shared value changes at once; the home screen shows it at its next redraw. */
+export function setBlur(raw: string): void {
+  updateShared({ blur: blurValue(raw) });
+}
+
+export function setOpacity(raw: string): void {
+  updateShared({ opacity: opacityValue(raw) });
+}
+
+/** "OK": close the menu (its redraw shows the new values), then store them without waiting. */
+export function confirmFilters(home: Home): void {
+  toggleMenu(home);
+  startSaveFilters(home);
+}

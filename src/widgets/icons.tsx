@@ -1,0 +1,54 @@
+import type { IconType } from "react-icons";
+import {
+  MdBook,
+  MdCamera,
+  MdCameraFront,
+  MdCameraRear,
+  MdImage,
+  MdPhotoLibrary,
+  MdSaveAlt,
+  MdSearch,
+  MdShare,
+  MdStar,
+} from "react-icons/md";
+
+/** The symbols the app draws in its round buttons. */
+export type IconName =
+  | "camera"
+  | "rearCamera"
+  | "frontCamera"
+  | "image"
+  | "photoLibrary"
+  | "star"
+  | "search"
+  | "book"
+  | "share"
+  | "saveToDevice";
+
+const ICONS: Record<IconName, IconType> = {
+  camera: MdCamera,
+  rearCamera: MdCameraRear,
+  frontCamera: MdCameraFront,
+  image: MdImage,
+  photoLibrary: MdPhotoLibrary,
+  star: MdStar,
+  search: MdSearch,
+  book: MdBook,
+  share: MdShare,
+  saveToDevice: MdSaveAlt,
+};
+
+/** A white Material icon, `size` pixels square; decorative, the control around it carries the name. */
+export function Icon({ name, size }: { name: IconName; size: number }) {
+  const Glyph = ICONS[name];
+  return (
+    <Glyph
+      size={size}
+      color="#fff"
+      aria-hidden="true"
+      focusable="false"
+      data-icon={name}
+      style={{ display: "block", flex: "none" }}
+    />
+  );
+}
