@@ -1,0 +1,70 @@
+import type { Locator, Page } from "@playwright/test";
+import type { HomeScreen } from "./home.po";
+
+/** What the user sees of the search screen, and the way to it from the home screen. */
+export class SearchScreen {
+  constructor(readonly page: Page) {}
+
+  /** A tap on the capture button opens the menu; its search button pushes the search screen. */
+  async openFrom(home: HomeScreen) {
+    await home.page.getByRole("button", { name: "التقاط", exact: true }).tap();
+    await this.menuSearchButton.tap();
+    await this.title.waitFor();
+  }
+
+  get menuSearchButton(): Locator {
+    return this.page.getByRole("button", { name: "البحث", exact: true });
+  }
+
+  get title(): Locator {
+    return this.page.getByRole("heading", { name: "البحث", exact: true });
+  }
+
+  get back(): Locator {
+    return this.page.getByRole("button", { name: "رجوع", exact: true });
+  }
+
+  get field(): Locator {
+    return this.page.getByPlaceholder("أدخل كلمة للبحث", { exact: true });
+  }
+
+  /** The scrolling list of results. */
+  get list(): Locator {
+    return this.page.locator("[data-search-results]");
+  }
+
+  /** The result rows in the page: only those in view (and a few either side) are built. */
+  get rows(): Locator {
+    return this.page.locator("[data-search-result]");
+  }
+
+  /** The row at `position` in the list, counted from 1. */
+  row(position: number): Locator {
+    return this.page.locator(`[role="listitem"][aria-posinset="${position}"] [data-search-result]`);
+  }
+
+  /** The title line of that row: the verse's caption. */
+  caption(position: number): Locator {
+    return this.row(position).locator("span").first();
+  }
+
+  /** Types one key at a time, as a user would, so the list follows every keystroke. */
+  async type(text: string) {
+    await this.field.pressSequentially(text);
+  }
+
+  /** How many results the list holds in all, built or not. */
+  async count(): Promise<number> {
+    const first = this.page.locator('[role="listitem"]').first();
+    if ((await first.count()) === 0) return 0;
+    return Number(await first.getAttribute("aria-setsize"));
+  }
+
+  scrollTop(): Promise<number> {
+    return this.list.evaluate((el) => el.scrollTop);
+  }
+
+  scrollTo(top: number): Promise<void> {
+    return this.list.evaluate((el, y) => el.scrollTo(0, y), top);
+  }
+}

@@ -1,0 +1,96 @@
+import { expect, test } from "@playwright/test";
+import { HomeScreen } from "./home.po";
+import { SearchScreen } from "./search.po";
+
+const VERSE_COUNT = 6236;
+
+async function openSearch(page: HomeScreen["page"], settings?: Parameters<HomeScreen["open"]>[0]) {
+  const home = new HomeScreen(page);
+  await home.open(settings);
+  const search = new SearchScreen(page);
+  await search.openFrom(home);
+  return { home, search };
+}
+
+test("opens on every verse with the field empty and unfocused, building only the rows in view", async ({
+  page,
+}) => {
+  const { search } = await openSearch(page);
+  await expect(search.caption(1)).toHaveText("الفاتحة: 1");
+  await expect(search.field).toHaveValue("");
+  await expect(search.field).not.toBeFocused();
+  expect(await search.count()).toBe(VERSE_COUNT);
+  expect(await search.rows.count()).toBeLessThan(50);
+
+  await search.scrollTo(Number.MAX_SAFE_INTEGER);
+  await expect(search.row(VERSE_COUNT)).toBeInViewport();
+  expect(await search.rows.count()).toBeLessThan(50);
+});
+
+for (const [query, position, caption] of [
+  ["قل هو الله أحد", 1, "الإخلاص: 1"],
+  // The third row of the results, not the third verse of the corpus.
+  ["قل هو", 3, "الأنعام: 65"],
+] as const) {
+  test(`row ${position} for "${query}" takes the home screen to ${caption}`, async ({ page }) => {
+    const { home, search } = await openSearch(page);
+    await search.type(query);
+    await expect(search.caption(position)).toHaveText(caption);
+    if (position === 1) await expect(search.rows).toHaveCount(1);
+
+    await search.row(position).tap();
+    await expect(search.title).toBeHidden();
+    await expect(home.caption).toHaveText(caption);
+    await expect(search.menuSearchButton).toBeHidden();
+  });
+}
+
+test("a query without a match lists nothing, and the field goes on working", async ({ page }) => {
+  const { search } = await openSearch(page);
+  await search.type("xyz");
+  await expect(search.rows).toHaveCount(0);
+  await search.type("الله");
+  await expect(search.field).toHaveValue("xyzالله");
+  await expect(search.rows).toHaveCount(0);
+
+  await search.field.clear();
+  await expect(search.caption(1)).toHaveText("الفاتحة: 1");
+  expect(await search.count()).toBe(VERSE_COUNT);
+});
+
+test("every new list of results starts at the top", async ({ page }) => {
+  const { search } = await openSearch(page);
+  await search.scrollTo(100_000);
+  await expect(search.caption(1)).not.toBeInViewport();
+  await search.type("الله");
+  await expect(search.caption(1)).toHaveText("الفاتحة: 1");
+  await expect(search.caption(1)).toBeInViewport();
+  expect(await search.scrollTop()).toBe(0);
+
+  await search.scrollTo(50_000);
+  await search.field.clear();
+  await expect(search.caption(1)).toBeInViewport();
+  expect(await search.count()).toBe(VERSE_COUNT);
+});
+
+for (const [way, leave] of [
+  ["the browser's back", (search: SearchScreen) => search.page.goBack()],
+  ["the back control", (search: SearchScreen) => search.back.tap()],
+] as const) {
+  test(`leaving by ${way} hands back nothing: the home screen stays on its verse`, async ({
+    page,
+  }) => {
+    const { home, search } = await openSearch(page, { savedIndex: { type: "int", value: 261 } });
+    await search.type("قل هو");
+    await expect(search.caption(1)).toBeVisible();
+    await leave(search);
+    await expect(search.title).toBeHidden();
+    await expect(home.caption).toHaveText("البقرة: 255");
+    await expect(search.menuSearchButton).toBeHidden();
+
+    // Each opening starts afresh.
+    await search.openFrom(home);
+    await expect(search.field).toHaveValue("");
+    await expect(search.caption(1)).toHaveText("الفاتحة: 1");
+  });
+}

@@ -1,0 +1,71 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useLayoutEffect, useRef } from "react";
+import { verseCaption } from "../../catalogue/application";
+import type { Verse } from "../../corpus/verse";
+import "./SearchResults.css";
+
+/** Every row has this height (CSS pixels, as in SearchResults.css), so no row is ever measured. */
+const ROW_HEIGHT = 72;
+
+/**
+ * The found verses as a scrolling list; only the rows in view (and one either side) are in the
+ * page. A tap on a row chooses that row's verse; a new list of results starts at the top.
+ */
+export function SearchResults({
+  results,
+  onChoose,
+}: {
+  results: readonly Verse[];
+  onChoose: (verse: Verse) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The React Compiler would skip this component (the virtualizer's functions cannot be memoized);
+  // the app does not use the compiler, and nothing here memoizes them by hand.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: results.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 1,
+  });
+
+  useLayoutEffect(() => {
+    virtualizer.scrollToOffset(0);
+  }, [results, virtualizer]);
+
+  return (
+    <div ref={scroller} className="search-results" data-search-results>
+      <div
+        role="list"
+        className="search-results-track"
+        style={{ blockSize: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const verse = results[item.index];
+          if (!verse) return null;
+          return (
+            <div
+              // Keyed by verse: a verse that stays in view only moves, its text is not laid out again.
+              key={`${verse.surah}:${verse.number}`}
+              role="listitem"
+              aria-setsize={results.length}
+              aria-posinset={item.index + 1}
+              className="search-results-row"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <button
+                type="button"
+                className="search-results-button"
+                data-search-result
+                onClick={() => onChoose(verse)}
+              >
+                <span className="search-results-title">{verseCaption(verse)}</span>
+                <span className="search-results-subtitle">{verse.body}</span>
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
