@@ -9,7 +9,7 @@ export function Orvenda({ platform }: { platform: Platform }) {
   return (
     <PlatformContext.Provider value={platform}>
       <NavigationStack home={<HomePage />} />
-      <Toaster position="top-center" dir="rtl" swipeDirections={["top", "left", "right"]} />
+      <Toaster position="top-center" dir="ltr" swipeDirections={["top", "left", "right"]} />
     </PlatformContext.Provider>
   );
 }
