@@ -30,6 +30,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     baseURL: `http://localhost:${port}`,
     permissions: ["camera"],
+    // Tests that need the offline cache opt back in; elsewhere it would only slow each start.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -1,15 +1,179 @@
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
+/**
+ * sonner writes its stylesheet into a runtime `<style>` element, which the page's policy
+ * (`style-src 'self'`) blocks. In builds, drop that call and import the package's own stylesheet
+ * instead, so the rules ship in our CSS file. Fails the build if sonner changes shape.
+ */
+function sonnerStylesheet(): Plugin {
+  const insertCall = /__insertCSS\("(?:[^"\\]|\\.)*"\);?/g;
+  return {
+    name: "orvenda:sonner-stylesheet",
+    apply: "build",
+    transform(code, id) {
+      if (!/[/\\]node_modules[/\\]sonner[/\\]dist[/\\]index\.m?js$/.test(id)) return null;
+      const calls = code.match(insertCall)?.length ?? 0;
+      if (calls !== 1)
+        this.error(
+          `expected one __insertCSS call in ${id}, found ${calls}: check the sonner update`,
+        );
+      return {
+        code: `import "sonner/dist/styles.css";\n${code.replace(insertCall, "")}`,
+        map: null,
+      };
+    },
+  };
+}
+
+/**
+ * The policy lives in index.html for builds. The dev server injects inline scripts and styles
+ * (React refresh, hot CSS), so it gets the page without it.
+ */
+function devWithoutPolicy(): Plugin {
+  return {
+    name: "orvenda:dev-without-policy",
+    apply: "serve",
+    transformIndexHtml: (html) =>
+      html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i, ""),
+  };
+}
+
+/** Starts the verse font's download with the HTML instead of after the script has run. */
+function preloadFonts(): Plugin {
+  return {
+    name: "orvenda:preload-fonts",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        return Object.keys(bundle ?? {})
+          .filter((file) => file.endsWith(".woff2"))
+          .map((file) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              href: `/${file}`,
+              as: "font",
+              type: "font/woff2",
+              crossorigin: "",
+            },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
+ * The app runs on Preact's React-compatible layer: the same components and libraries at a
+ * fraction of react-dom's size (the app's whole script stays within 100 KB gzip). Tests run on it too.
+ */
+const preactForReact = [
+  { find: /^@testing-library\/react$/, replacement: "@testing-library/preact" },
+  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
 export default defineConfig({
-  plugins: [react()],
+  resolve: { alias: preactForReact },
+  plugins: [
+    react(),
+    sonnerStylesheet(),
+    devWithoutPolicy(),
+    preloadFonts(),
+    VitePWA({
+      // src/shell/serviceWorker.ts registers the worker itself, in production builds only.
+      injectRegister: false,
+      registerType: "prompt",
+      // The icons are in the precache through globPatterns already.
+      includeManifestIcons: false,
+      manifest: {
+        name: "Orvenda",
+        short_name: "Orvenda",
+        description: "Verses of the Quran over your camera or a picture, kept as an image.",
+        id: "/",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#8BC34A",
+        background_color: "#000000",
+        lang: "en",
+        dir: "ltr",
+        icons: [
+          { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "/icons/maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+        // Taken from the built app by scripts/make-screenshots.mjs.
+        screenshots: [
+          {
+            src: "/screenshots/home.png",
+            sizes: "1080x1920",
+            type: "image/png",
+            form_factor: "narrow",
+            label: "A verse over one of the app's pictures",
+          },
+          {
+            src: "/screenshots/search.png",
+            sizes: "1080x1920",
+            type: "image/png",
+            form_factor: "narrow",
+            label: "Verses found by a word",
+          },
+        ],
+      },
+      workbox: {
+        // Everything the app reads is precached: shell, corpus, font, the twelve pictures, icons.
+        globPatterns: ["**/*.{html,js,css,woff2,json,txt,md,jpg,png,svg}"],
+        // Install-prompt screenshots are never shown inside the app.
+        globIgnores: ["screenshots/**"],
+        // The corpus is about 1.6 MB.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // A first install takes the open page at once, so its first run already works offline.
+        // An update waits (no skipWaiting) until every page of the old version has closed, and
+        // the old version's precache keeps serving until then.
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+        navigateFallback: "index.html",
+      },
+    }),
+  ],
   build: {
     // The app's own files live under "assets/" (corpus, pictures); keep the bundle apart from them.
     assetsDir: "static",
     target: "es2022",
+    // Every browser the es2022 target reaches supports modulepreload.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: "happy-dom",
+    // Libraries that import "react" are bundled for the tests so that they meet the same Preact.
+    server: {
+      deps: {
+        inline: [
+          "@testing-library/preact",
+          "zustand",
+          "sonner",
+          "@tanstack/react-virtual",
+          "@use-gesture/react",
+          "react-icons",
+        ],
+      },
+    },
     include: ["src/**/*.test.{ts,tsx}"],
     restoreMocks: true,
   },

@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createBrowserPlatform } from "./platform";
 import { loadVerseFont } from "./shell/font";
+import { registerServiceWorker } from "./shell/serviceWorker";
 import { Orvenda } from "./shell/Orvenda";
 import { startUp } from "./shell/startup";
 import "./shell/global.css";
@@ -9,6 +10,9 @@ import "./shell/global.css";
 const platform = createBrowserPlatform();
 // The font downloads while the corpus loads; nothing is drawn before both are in.
 const font = loadVerseFont();
+
+// Offline use: the service worker installs once the page has loaded.
+registerServiceWorker();
 
 startUp(platform)
   .then(() => font)

@@ -1,13 +1,6 @@
 import { useDrag } from "@use-gesture/react";
 import type { Ref } from "react";
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
 import type { Verse } from "../corpus/verse";
 import type { PageController } from "./homeState";
 import { VersePage } from "./VersePage";
@@ -124,13 +117,13 @@ export function VersePager({
 
   const turn = useCallback(
     (dir: 1 | -1) => {
-      if (settling.current || page + dir < 0 || page + dir > count - 1) return;
+      if (settling.current || side !== 0 || page + dir < 0 || page + dir > count - 1) return;
       widthRef.current = track.current?.clientWidth ?? window.innerWidth;
       setSide(dir);
       // Start the slide once the neighbour is in the DOM.
       requestAnimationFrame(() => settle(dir));
     },
-    [page, count, settle],
+    [page, side, count, settle],
   );
 
   useImperativeHandle(
@@ -145,7 +138,8 @@ export function VersePager({
     [count],
   );
 
-  useEffect(() => {
+  // Subscribed before the frame is painted, so a key right after a turn meets the new page.
+  useLayoutEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || !keysEnabled()) return;
       if (event.key === "ArrowLeft") turn(1);

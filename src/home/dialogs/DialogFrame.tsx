@@ -1,5 +1,5 @@
 import type { ReactNode, SyntheticEvent } from "react";
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import "./DialogFrame.css";
 import { slideIn, slideOut } from "./slide";
 
@@ -31,7 +31,8 @@ export function DialogFrame({ title, children, actions, close }: DialogFrameProp
   const animations = useRef<readonly Animation[]>([]);
   const closing = useRef(false);
   const [leaving, setLeaving] = useState(false);
-  const titleId = useId();
+  // One dialog is open at a time, so fixed ids are unique.
+  const titleId = "dialog-frame-title";
 
   useEffect(() => {
     const dialog = dialogRef.current;

@@ -1,4 +1,3 @@
-import { useId } from "react";
 import { useStore } from "zustand";
 import { sharedState } from "../../state/sharedState";
 import type { Home } from "../homeState";
@@ -14,8 +13,8 @@ import { DIALOG_TEXT } from "./texts";
 export function FiltersDialog({ home, close }: { home: Home; close: () => void }) {
   const blur = useStore(sharedState, (state) => state.blur);
   const opacity = useStore(sharedState, (state) => state.opacity);
-  const blurId = useId();
-  const opacityId = useId();
+  const blurId = "filters-dialog-blur";
+  const opacityId = "filters-dialog-opacity";
 
   return (
     <DialogFrame

@@ -1,4 +1,4 @@
-import { useId, useReducer } from "react";
+import { useReducer } from "react";
 import { app } from "../../catalogue/application";
 import type { Home } from "../homeState";
 import { DialogFrame } from "./DialogFrame";
@@ -12,8 +12,8 @@ import { DIALOG_TEXT } from "./texts";
  */
 export function GoToDialog({ home, close }: { home: Home; close: () => void }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const suraId = useId();
-  const ayaId = useId();
+  const suraId = "goto-dialog-sura";
+  const ayaId = "goto-dialog-aya";
   const { sura, ayaIndex, ayaCount } = goToSelection(home.fields);
 
   return (
@@ -40,7 +40,8 @@ export function GoToDialog({ home, close }: { home: Home; close: () => void }) {
           }}
         >
           {app.suras.map((name) => (
-            <option key={name} value={name}>
+            // `selected` as well as the list's value: the option list is rebuilt with the sura.
+            <option key={name} value={name} selected={name === sura}>
               {name}
             </option>
           ))}
@@ -51,14 +52,14 @@ export function GoToDialog({ home, close }: { home: Home; close: () => void }) {
         <select
           id={ayaId}
           className="goto-dialog-list goto-dialog-aya dialog-frame-text"
-          value={ayaIndex}
+          value={String(ayaIndex)}
           onChange={(event) => {
             chooseAya(home.fields, Number(event.target.value));
             redraw();
           }}
         >
           {Array.from({ length: ayaCount }, (_, i) => (
-            <option key={i} value={i}>
+            <option key={i} value={String(i)} selected={i === ayaIndex}>
               {i + 1}
             </option>
           ))}

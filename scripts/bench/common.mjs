@@ -1,0 +1,145 @@
+// Shared pieces of the bench: the browser, the phone the app runs on, budgets and statistics.
+import { execFileSync } from "node:child_process";
+import { once } from "node:events";
+import { createServer } from "node:net";
+import { chromium, devices } from "@playwright/test";
+
+/** The flags every bench browser runs with: fake camera, no traffic of the browser's own. */
+export const CHROMIUM_FLAGS = [
+  "--use-fake-device-for-media-stream",
+  "--use-fake-ui-for-media-stream",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  // performance.memory reports exact figures instead of coarse buckets.
+  "--enable-precise-memory-info",
+];
+
+/** Debian's Chromium from PATH, or wherever CHROME_PATH points; never a downloaded browser. */
+export function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // not on PATH, try the next name
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium package or set CHROME_PATH.");
+}
+
+export function launchBrowser(extraArgs = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
+  });
+}
+
+/**
+ * A fresh context (empty cache, no stored settings) on the phone the browser tests use. The
+ * service worker stays out: the bench measures the app, not its precache downloads.
+ */
+export function newPhoneContext(browser, baseURL) {
+  return browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    baseURL,
+    permissions: ["camera"],
+    serviceWorkers: "block",
+  });
+}
+
+/** Sets the page's CPU slowdown (1 = none) through the DevTools protocol. */
+export async function throttleCpu(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return cdp;
+}
+
+/** Rejects after `ms` with a message naming what was awaited; the bench never hangs. */
+export function within(ms, what, promise) {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+export async function freePort() {
+  const server = createServer().listen(0);
+  await once(server, "listening");
+  const { port } = server.address();
+  server.close();
+  await once(server, "close");
+  return port;
+}
+
+export function median(values) {
+  return percentile(values, 50);
+}
+
+/** Nearest-rank percentile: the smallest value with at least p % of the values at or below it. */
+export function percentile(values, p) {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.max(1, Math.ceil((p / 100) * sorted.length));
+  return sorted[rank - 1];
+}
+
+/**
+ * A figure: its name and unit, and the bound it must keep (`max` or `min`), or none for a figure
+ * that is reported without a budget.
+ */
+export function budget(name, unit, bound = null) {
+  if (bound === null) return { name, unit, budget: "–" };
+  const text = "max" in bound ? `≤ ${bound.max}` : `≥ ${bound.min}`;
+  return { name, unit, ...bound, budget: text };
+}
+
+/** The row of a measured figure against its budget; `ok` is null when it has none. */
+export function judge(figure, value, note) {
+  const measured = Number.isFinite(value);
+  let ok = null;
+  if ("max" in figure) ok = measured && value <= figure.max;
+  else if ("min" in figure) ok = measured && value >= figure.min;
+  return {
+    name: figure.name,
+    value: measured ? value : null,
+    unit: figure.unit,
+    budget: figure.budget,
+    ok,
+    note,
+  };
+}
+
+/** The rows of figures that could not be measured. */
+export function notMeasured(budgets, error) {
+  const reason = error instanceof Error ? error.message.split("\n")[0] : String(error);
+  return budgets.map((figure) => ({ ...judge(figure, null), note: reason }));
+}
+
+/**
+ * Runs one measurement; if it throws, its figures come back as "n/a" rows and the bench carries
+ * on with the next one.
+ */
+export async function attempt(budgets, measure) {
+  try {
+    return await measure();
+  } catch (error) {
+    return notMeasured(budgets, error);
+  }
+}
+
+/**
+ * Source of a page-side helper: `afterPaint(callback)` calls back with the time just after the
+ * next frame is painted (a message posted from requestAnimationFrame runs after that frame).
+ */
+export const AFTER_PAINT = `
+  window.__afterPaint = (callback) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => callback(performance.now());
+    channel.port2.postMessage(null);
+  });
+`;

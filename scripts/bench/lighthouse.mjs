@@ -1,0 +1,72 @@
+// Lighthouse's mobile audit of the served build (performance, accessibility, best practices), and
+// the app's JavaScript size: the files in static/, gzipped.
+import { readdir, readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import lighthouse from "lighthouse";
+import { attempt, budget, freePort, judge, launchBrowser } from "./common.mjs";
+
+const scores = [
+  { id: "performance", figure: budget("Lighthouse performance", "", { min: 95 }) },
+  { id: "accessibility", figure: budget("Lighthouse accessibility", "", { min: 95 }) },
+  { id: "best-practices", figure: budget("Lighthouse best practices", "", { min: 100 }) },
+];
+const scriptSize = budget("app JavaScript, gzip", "KB", { max: 100 });
+export const budgets = [...scores.map((s) => s.figure), scriptSize];
+
+/** The audits that cost a category points, for the log. */
+function losses(lhr, category) {
+  return lhr.categories[category].auditRefs
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => lhr.audits[ref.id])
+    .filter((audit) => audit.score !== null && audit.score < 1)
+    .map((audit) =>
+      `${audit.id} ${audit.displayValue ?? ""} (${Math.round(audit.score * 100)})`.replace(
+        "  ",
+        " ",
+      ),
+    );
+}
+
+async function audit(baseURL, log) {
+  // Lighthouse drives a browser of its own through the debugging port.
+  const port = await freePort();
+  const browser = await launchBrowser([`--remote-debugging-port=${port}`]);
+  try {
+    const result = await lighthouse(`${baseURL}/`, {
+      port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: scores.map((s) => s.id),
+    });
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    return scores.map(({ id, figure }) => {
+      const score = lhr.categories[id].score;
+      const lost = losses(lhr, id);
+      if (lost.length > 0) log(`  ${id} loses on: ${lost.join(", ")}`);
+      return judge(figure, score === null ? null : Math.round(score * 100));
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+async function appScriptKB(dist) {
+  const folder = join(dist, "static");
+  const files = (await readdir(folder)).filter((name) => name.endsWith(".js"));
+  if (files.length === 0) throw new Error(`no scripts in ${folder}`);
+  let bytes = 0;
+  for (const name of files) bytes += gzipSync(await readFile(join(folder, name))).length;
+  return bytes / 1024;
+}
+
+export async function measureLighthouse({ baseURL, dist, log = console.log }) {
+  return [
+    ...(await attempt(
+      scores.map((s) => s.figure),
+      () => audit(baseURL, log),
+    )),
+    ...(await attempt([scriptSize], async () => [judge(scriptSize, await appScriptKB(dist))])),
+  ];
+}

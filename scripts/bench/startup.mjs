@@ -1,0 +1,85 @@
+// Cold start: from navigation start to the first verse painted in its font, each run in a fresh
+// context (empty cache), unthrottled and with the CPU slowed down four times.
+import {
+  AFTER_PAINT,
+  attempt,
+  budget,
+  judge,
+  median,
+  newPhoneContext,
+  throttleCpu,
+  within,
+} from "./common.mjs";
+
+const RUNS = 7;
+
+const unthrottled = budget("cold start to first verse", "ms", { max: 500 });
+const throttled = budget("cold start to first verse, 4× CPU", "ms", { max: 1500 });
+export const budgets = [unthrottled, throttled];
+
+/** Page side: resolves with performance.now() just after the first verse text is painted. */
+function watchFirstVerse() {
+  window.__firstVerse = new Promise((resolve) => {
+    const qalamLoaded = () =>
+      [...document.fonts].some((face) => face.family === "Qalam" && face.status === "loaded");
+    const fontReady = () =>
+      new Promise((ready) => {
+        if (qalamLoaded()) return ready();
+        const check = () => {
+          if (!qalamLoaded()) return;
+          document.fonts.removeEventListener("loadingdone", check);
+          ready();
+        };
+        document.fonts.addEventListener("loadingdone", check);
+      });
+    const observer = new MutationObserver(() => {
+      const text = document.querySelector("[data-verse-text]");
+      if (!text?.textContent) return;
+      observer.disconnect();
+      void fontReady().then(() => window.__afterPaint(resolve));
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+async function coldStart(browser, baseURL, rate) {
+  const context = await newPhoneContext(browser, baseURL);
+  try {
+    const page = await context.newPage();
+    if (rate > 1) await throttleCpu(page, rate);
+    await page.addInitScript(AFTER_PAINT);
+    await page.addInitScript(watchFirstVerse);
+    await page.goto("/", { waitUntil: "commit" });
+    return await within(
+      20_000,
+      "first verse",
+      page.evaluate(() => window.__firstVerse),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function medianStart(browser, baseURL, rate, log) {
+  // One start first, not counted: the browser's own first-use costs are not the app's.
+  await coldStart(browser, baseURL, rate);
+  const times = [];
+  for (let run = 0; run < RUNS; run++) times.push(await coldStart(browser, baseURL, rate));
+  log(`  startup runs at ${rate}× CPU: ${times.map((t) => t.toFixed(0)).join(", ")} ms`);
+  return median(times);
+}
+
+export async function measureStartup({ browser, baseURL, log = console.log }) {
+  const rows = [];
+  for (const [rate, figure] of [
+    [1, unthrottled],
+    [4, throttled],
+  ]) {
+    rows.push(
+      ...(await attempt([figure], async () => [
+        judge(figure, await medianStart(browser, baseURL, rate, log)),
+      ])),
+    );
+  }
+  return rows;
+}

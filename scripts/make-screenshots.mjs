@@ -1,0 +1,93 @@
+// Takes the install screenshots named in the web app manifest from a build of the app:
+// public/screenshots/home.png and search.png, 1080×1920 (a 360×640 phone at 3× pixel density).
+//
+//   node scripts/make-screenshots.mjs [--dist <folder>]      (default: $DIST, else dist/)
+//
+// Run it after "vite build" whenever the home or search screen changes, then build again so the
+// new pictures ship.
+import { spawn } from "node:child_process";
+import { mkdir } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { parseArgs } from "node:util";
+import { freePort, launchBrowser, within } from "./bench/common.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+const { values: options } = parseArgs({ options: { dist: { type: "string" } } });
+const dist = resolve(options.dist ?? process.env.DIST ?? join(root, "dist"));
+const out = join(root, "public", "screenshots");
+
+async function serve() {
+  const port = await freePort();
+  const server = spawn(process.execPath, [join(root, "scripts", "serve.mjs")], {
+    env: { ...process.env, DIST: dist, PORT: String(port) },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await within(
+    10_000,
+    "the server",
+    new Promise((ready, fail) => {
+      server.once("error", fail);
+      server.stdout.on("data", (chunk) => {
+        if (String(chunk).includes("served at")) ready();
+      });
+    }),
+  );
+  return { server, baseURL: `http://localhost:${port}` };
+}
+
+/** Waits until every picture in the page has loaded and the fonts are in. */
+async function settled(page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((img) =>
+        img.complete
+          ? null
+          : new Promise((done) => img.addEventListener("load", done, { once: true })),
+      ),
+    );
+  });
+}
+
+async function main() {
+  const { server, baseURL } = await serve();
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: "block",
+      reducedMotion: "reduce",
+    });
+    const page = await context.newPage();
+    await mkdir(out, { recursive: true });
+
+    // Home: the first verse over the default picture, page 1 of Al-Fatiha.
+    await page.goto("/");
+    await page.locator('[data-page-index][aria-hidden="false"] [data-verse-caption]').waitFor();
+    await settled(page);
+    await page.screenshot({ path: join(out, "home.png") });
+
+    // Search: a word typed and its verses listed.
+    await page.getByRole("button", { name: "التقاط", exact: true }).tap();
+    await page.getByRole("button", { name: "البحث", exact: true }).tap();
+    await page.getByPlaceholder("أدخل كلمة للبحث", { exact: true }).fill("الرحمن");
+    await page.locator("[data-search-result]").first().waitFor();
+    // The hint the menu tap showed is gone before the picture is taken.
+    await page.waitForFunction(() => !document.querySelector("[data-sonner-toast]"), undefined, {
+      timeout: 15_000,
+    });
+    await settled(page);
+    await page.screenshot({ path: join(out, "search.png") });
+
+    console.log(`Screenshots written to ${out}`);
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+await main();
