@@ -1,26 +1,15 @@
+import { fileHandle, folderHandle, parentOf } from "./handles";
 import type { Directory, FileStore } from "./types";
 import { pathSegments } from "./types";
+import { writeInWorker } from "./workerWrite";
 
-async function root(): Promise<FileSystemDirectoryHandle> {
-  return navigator.storage.getDirectory();
-}
-
-async function folder(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-  let handle = await root();
-  for (const name of pathSegments(path)) handle = await handle.getDirectoryHandle(name, { create });
-  return handle;
-}
-
-async function fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-  const segments = pathSegments(path);
-  const name = segments.pop();
-  if (name === undefined) throw new Error(`"${path}" names no file`);
-  const parent = await folder(segments.join("/"), false);
-  return parent.getFileHandle(name, { create });
-}
-
-/** Files in the origin private file system; its root is the storage directory, path "". */
+/**
+ * Files in the origin private file system; its root is the storage directory, path "". The file
+ * written last is also kept in memory, so that showing it right after the write needs no read.
+ */
 export function browserFiles(): FileStore {
+  let recent: { path: string; file: File } | undefined;
+  const key = (path: string) => pathSegments(path).join("/");
   return {
     externalStorageDirectory() {
       const storage = navigator.storage as StorageManager | undefined;
@@ -29,28 +18,47 @@ export function browserFiles(): FileStore {
       );
     },
     async createDirectory(path): Promise<Directory> {
-      await folder(path, true);
+      await folderHandle(path, true);
       return { path: path.replace(/\/+$/, "") };
     },
     async writeFile(path, data) {
-      const handle = await fileHandle(path, true);
-      // A writable stream writes to a scratch copy that replaces the file only on close.
-      const writable = await handle.createWritable();
+      const { parent, name } = await parentOf(path);
+      recent = undefined;
+      const existed = await parent.getFileHandle(name).then(
+        () => true,
+        () => false,
+      );
       try {
-        await writable.write(data);
-        await writable.close();
+        const handle = await parent.getFileHandle(name, { create: true });
+        // Safari before 26 writes only from workers.
+        if (typeof handle.createWritable !== "function") {
+          await writeInWorker(path, data);
+        } else {
+          // A writable stream writes to a scratch copy that replaces the file only on close.
+          const writable = await handle.createWritable();
+          try {
+            await writable.write(data);
+            await writable.close();
+          } catch (error) {
+            await writable.abort().catch(() => undefined);
+            throw error;
+          }
+        }
+        recent = { path: key(path), file: new File([data], name, { type: data.type }) };
       } catch (error) {
-        await writable.abort().catch(() => undefined);
+        // Opening the file made it: a new file that could not be written is taken away again.
+        if (!existed) await parent.removeEntry(name).catch(() => undefined);
         throw error;
       }
     },
     async readFile(path) {
+      if (recent?.path === key(path)) return recent.file;
       return (await fileHandle(path, false)).getFile();
     },
     async list(path) {
       let dir: FileSystemDirectoryHandle;
       try {
-        dir = await folder(path, false);
+        dir = await folderHandle(path, false);
       } catch {
         return [];
       }

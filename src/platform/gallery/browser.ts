@@ -1,3 +1,4 @@
+import { canShareFiles } from "../share/browser";
 import { downloadFile } from "./download";
 import type { GalleryWriter } from "./types";
 
@@ -19,7 +20,7 @@ export function browserGallery(): GalleryWriter {
     async saveImage(file, album) {
       const name = downloadName(album, file.name);
       const data: ShareData = { files: [new File([file], name, { type: file.type })] };
-      if (isIos() && typeof navigator.share === "function" && navigator.canShare(data)) {
+      if (isIos() && canShareFiles(data)) {
         try {
           await navigator.share(data);
           return true;

@@ -1,12 +1,22 @@
 import { downloadFile } from "../gallery/download";
 import type { ShareSheet } from "./types";
 
+/** Whether the share sheet takes these files; older browsers have a share sheet but no canShare. */
+export function canShareFiles(data: ShareData): boolean {
+  return (
+    typeof navigator.share === "function" &&
+    typeof navigator.canShare === "function" &&
+    navigator.canShare(data)
+  );
+}
+
 export function browserShare(): ShareSheet {
   return {
     async shareFile(file) {
       const data: ShareData = { files: [file] };
-      if (typeof navigator.share !== "function" || !navigator.canShare(data)) {
-        downloadFile(file, file.name);
+      if (!canShareFiles(data)) {
+        // Download names may not hold colons everywhere.
+        downloadFile(file, file.name.replaceAll(":", "-"));
         return;
       }
       try {

@@ -1,0 +1,239 @@
+import { expect, test } from "@playwright/test";
+import { Capture, decodePng, difference, FILE_NAME, PICTURES, STILLS } from "./capture.po";
+import { HomeScreen } from "./home.po";
+import { Viewer } from "./viewer.po";
+
+const filters = (index: number) =>
+  ({
+    blur: { type: "real", value: 5 },
+    opacity: { type: "real", value: 0.4 },
+    savedIndex: { type: "int", value: index },
+  }) as const;
+
+/** Everything the app has stored in its preferences. */
+function storedSettings(home: HomeScreen) {
+  return home.page.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith("orvenda."))),
+  );
+}
+
+test.describe("a capture over an app picture", () => {
+  test("shows the busy indicator, then the viewer on a new PNG named by the time", async ({
+    page,
+  }) => {
+    const logs: string[] = [];
+    page.on("console", (message) => logs.push(message.text()));
+    const home = new HomeScreen(page);
+    const capture = new Capture(page);
+    const viewer = new Viewer(page);
+    await home.open();
+    const before = await storedSettings(home);
+    await capture.watchBusy();
+    await capture.longPress();
+    await expect(viewer.picture).toBeVisible();
+    expect(await capture.busyWasShown()).toBe(true);
+    await expect(capture.busy).toBeHidden();
+
+    const { name, bytes } = await capture.onlyPicture();
+    expect(name).toMatch(FILE_NAME);
+    const png = await decodePng(bytes);
+    // Pixel ratio 2 whatever the screen's own (2.625 here).
+    expect([png.width, png.height]).toEqual([780, 1688]);
+    expect(await viewer.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(780);
+    expect(logs).toContain("Starting to save");
+    expect(await storedSettings(home)).toEqual(before);
+    expect(await capture.files(STILLS)).toEqual([]);
+  });
+
+  test("writes from a worker where the page cannot write files itself", async ({ page }) => {
+    await page.addInitScript(() => {
+      // As in Safari before 26: no writable streams on the page, only sync handles in workers.
+      delete (FileSystemFileHandle.prototype as Partial<FileSystemFileHandle>).createWritable;
+    });
+    const home = new HomeScreen(page);
+    const capture = new Capture(page);
+    await home.open(filters(0));
+    await capture.longPress();
+    await expect(new Viewer(page).picture).toBeVisible();
+    const png = await decodePng((await capture.onlyPicture()).bytes);
+    expect([png.width, png.height]).toEqual([780, 1688]);
+  });
+
+  test("a failed write says so, clears the busy indicator and opens no viewer", async ({
+    page,
+  }) => {
+    const logs: string[] = [];
+    page.on("console", (message) => logs.push(message.text()));
+    await page.addInitScript(() => {
+      FileSystemFileHandle.prototype.createWritable = () =>
+        Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+    });
+    const home = new HomeScreen(page);
+    const capture = new Capture(page);
+    await home.open();
+    await capture.longPress();
+    await expect(capture.failed).toBeVisible();
+    await expect(capture.busy).toBeHidden();
+    await expect(capture.button).toBeVisible();
+    await expect(new Viewer(page).root).toHaveCount(0);
+    expect(logs.some((line) => line.startsWith("QuotaExceededError"))).toBe(true);
+    // The failure leaves no empty picture behind.
+    expect(await capture.files(PICTURES)).toEqual([]);
+  });
+});
+
+test.describe("the picture is what the screen shows", () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  async function compare(capture: Capture, screen: Buffer) {
+    const text = await capture.textBox();
+    const shot = await decodePng(screen);
+    await expect(new Viewer(capture.page).picture).toBeVisible();
+    const picture = await decodePng((await capture.onlyPicture()).bytes);
+    expect([picture.width, picture.height]).toEqual([shot.width, shot.height]);
+    const differs = difference(shot, picture, text, 2);
+    expect(differs.outside).toBeLessThanOrEqual(0.005);
+    expect(differs.inside).toBeLessThanOrEqual(0.01);
+  }
+
+  for (const [index, caption] of [
+    [0, "الفاتحة: 1"],
+    [261, "البقرة: 255"],
+  ] as const) {
+    test(`with ${caption} over a blurred, darkened picture`, async ({ page }) => {
+      const home = new HomeScreen(page);
+      const capture = new Capture(page);
+      await home.open(filters(index));
+      await expect(home.caption).toHaveText(caption);
+      const screen = await capture.regionScreenshot();
+      await capture.longPress();
+      await compare(capture, screen);
+    });
+  }
+
+  /** Opens on a picked photo of fine coloured squares, as the photo picker would have stored it. */
+  async function openOverDetail(home: HomeScreen) {
+    await home.open();
+    await home.page.evaluate(async () => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 1200;
+      canvas.height = 1600;
+      const ctx = canvas.getContext("2d");
+      if (!ctx) throw new Error("No canvas");
+      for (let y = 0; y < 1600; y += 40)
+        for (let x = 0; x < 1200; x += 40) {
+          ctx.fillStyle = `hsl(${(x + y) % 360} 80% ${(x / 40 + y / 40) % 2 ? 20 : 80}%)`;
+          ctx.fillRect(x, y, 40, 40);
+        }
+      const png = await new Promise<Blob | null>((done) => canvas.toBlob(done, "image/png"));
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ["orvenda", "picked"])
+        dir = await dir.getDirectoryHandle(name, { create: true });
+      const file = await dir.getFileHandle("detail.png", { create: true });
+      const writable = await file.createWritable();
+      await writable.write(png ?? new Blob());
+      await writable.close();
+      const setting = (key: string, type: string, value: unknown) =>
+        localStorage.setItem(`orvenda.${key}`, JSON.stringify({ type, value }));
+      setting("mode", "text", "ImageMode.FILE");
+      setting("imagePath", "text", "/orvenda/picked/detail.png");
+      setting("blur", "real", 5);
+      setting("opacity", "real", 0.2);
+    });
+    await home.page.reload();
+    const source = home.page.locator("img[data-background-source]");
+    await expect(source).toHaveJSProperty("complete", true);
+  }
+
+  test("over a detailed photo, where any error in the blur shows", async ({ page }) => {
+    const home = new HomeScreen(page);
+    const capture = new Capture(page);
+    await openOverDetail(home);
+    const screen = await capture.regionScreenshot();
+    await capture.longPress();
+    await compare(capture, screen);
+  });
+
+  test("where the canvas cannot blur, as in Safari", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(CanvasRenderingContext2D.prototype, "filter", {
+        configurable: true,
+        get: () => "none",
+        set: () => undefined,
+      });
+    });
+    const home = new HomeScreen(page);
+    const capture = new Capture(page);
+    await openOverDetail(home);
+    const screen = await capture.regionScreenshot();
+    await capture.longPress();
+    await compare(capture, screen);
+  });
+
+  test("with the next verse half dragged in", async ({ page }) => {
+    const home = new HomeScreen(page);
+    const capture = new Capture(page);
+    await home.open(filters(3));
+    // A finger holds the pager halfway; the capture comes from the keyboard meanwhile.
+    await page.mouse.move(60, 300);
+    await page.mouse.down();
+    await page.mouse.move(200, 300, { steps: 10 });
+    await expect(home.pages).toHaveCount(2);
+    const screen = await capture.regionScreenshot();
+    await capture.longPressByKey();
+    await compare(capture, screen);
+    await page.mouse.up();
+  });
+});
+
+test.describe("on a dense screen", () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test("the picture still has two pixels per CSS pixel", async ({ page }) => {
+    const home = new HomeScreen(page);
+    const capture = new Capture(page);
+    await home.open();
+    await capture.longPress();
+    await expect(new Viewer(page).picture).toBeVisible();
+    const png = await decodePng((await capture.onlyPicture()).bytes);
+    expect([png.width, png.height]).toEqual([780, 1688]);
+  });
+});
+
+test.describe("a capture in camera mode", () => {
+  test("freezes on a still, saves it, then returns to the live camera", async ({ page }) => {
+    const logs: string[] = [];
+    page.on("console", (message) => logs.push(message.text()));
+    const home = new HomeScreen(page);
+    const capture = new Capture(page);
+    const viewer = new Viewer(page);
+    await home.open({ mode: { type: "text", value: "ImageMode.CAMERA" } });
+    const video = page.locator("video[data-background-source]");
+    await expect(video).toBeVisible();
+    const before = await storedSettings(home);
+
+    await capture.longPress();
+    // The still stands in for the live picture while the capture is busy.
+    await expect(page.locator("img[data-background-source]")).toBeVisible();
+    await expect(video).toHaveCount(0);
+    await expect(viewer.picture).toBeVisible();
+    await expect(video).toHaveCount(1);
+
+    const stills = await capture.files(STILLS);
+    const pictures = await capture.files(PICTURES);
+    expect(stills).toHaveLength(1);
+    expect(pictures).toHaveLength(1);
+    expect(stills[0]).toMatch(FILE_NAME);
+    expect(pictures[0]).toMatch(FILE_NAME);
+    expect(stills[0]).not.toBe(pictures[0]);
+    expect(logs.indexOf(`/${STILLS}/${stills[0] ?? ""}`)).toBeLessThan(
+      logs.indexOf("Starting to save"),
+    );
+    expect(await storedSettings(home)).toEqual(before);
+
+    await page.goBack();
+    await expect(viewer.root).toHaveCount(0);
+    await expect(video).toBeVisible();
+    await expect(capture.button).toBeVisible();
+  });
+});

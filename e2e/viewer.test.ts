@@ -1,0 +1,150 @@
+import { readFile } from "node:fs/promises";
+import type { Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { Capture, FILE_NAME } from "./capture.po";
+import { HomeScreen } from "./home.po";
+import { Viewer } from "./viewer.po";
+
+/** Captures the screen and waits for the viewer on the new picture. */
+async function openViewer(page: Page) {
+  const home = new HomeScreen(page);
+  const capture = new Capture(page);
+  const viewer = new Viewer(page);
+  await home.open();
+  await capture.longPress();
+  await expect(viewer.picture).toBeVisible();
+  const picture = await capture.onlyPicture();
+  return { home, capture, viewer, picture };
+}
+
+test("the picture fills the screen with the two buttons at the bottom centre", async ({ page }) => {
+  const { viewer } = await openViewer(page);
+  expect(await viewer.picture.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  await expect(viewer.picture).toHaveCSS("object-fit", "cover");
+  const share = await viewer.share.boundingBox();
+  const save = await viewer.save.boundingBox();
+  if (!share || !save) throw new Error("The viewer has no buttons");
+  expect([share.width, share.height, save.width, save.height]).toEqual([48, 48, 48, 48]);
+  // Share on the left, a 10 px gap, save; the row centred, 40 px above the bottom edge.
+  expect(save.x - (share.x + share.width)).toBe(10);
+  expect(share.x + (save.x + save.width - share.x) / 2).toBe(195);
+  expect([share.y + 48, save.y + 48]).toEqual([844 - 40, 844 - 40]);
+  await expect(viewer.root.getByRole("button")).toHaveCount(2);
+});
+
+test.describe("sharing", () => {
+  test.beforeEach(async ({ page }) => {
+    // A stand-in share sheet: a real one cannot open in a headless browser.
+    await page.addInitScript(() => {
+      const calls: { name: string; type: string; size: number; keys: string[] }[][] = [];
+      Object.assign(window, { shareCalls: calls });
+      navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+      navigator.share = (data?: ShareData) => {
+        calls.push(
+          (data?.files ?? []).map((f) => ({
+            name: f.name,
+            type: f.type,
+            size: f.size,
+            keys: Object.keys(data ?? {}),
+          })),
+        );
+        return Promise.resolve();
+      };
+    });
+  });
+
+  const shareCalls = (page: Page) =>
+    page.evaluate(() => (window as unknown as { shareCalls: unknown[][] }).shareCalls);
+
+  test("hands the one PNG to the share sheet on each tap, and the viewer stays", async ({
+    page,
+  }) => {
+    const { viewer, picture } = await openViewer(page);
+    await viewer.share.tap();
+    await expect.poll(() => shareCalls(page)).toHaveLength(1);
+    expect(await shareCalls(page)).toEqual([
+      [{ name: picture.name, type: "image/png", size: picture.bytes.length, keys: ["files"] }],
+    ]);
+    await viewer.share.tap();
+    await expect.poll(() => shareCalls(page)).toHaveLength(2);
+    await expect(viewer.picture).toBeVisible();
+  });
+});
+
+test.describe("sharing, when the sheet is closed or missing", () => {
+  test("a closed share sheet is no error", async ({ page }) => {
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    await page.addInitScript(() => {
+      navigator.canShare = () => true;
+      navigator.share = () => Promise.reject(new DOMException("Share canceled", "AbortError"));
+    });
+    const { viewer } = await openViewer(page);
+    await viewer.share.tap();
+    // The save's download comes after the share has settled; by then an error would be logged.
+    const download = page.waitForEvent("download");
+    await viewer.save.tap();
+    await download;
+    expect(errors).toEqual([]);
+    await expect(viewer.picture).toBeVisible();
+  });
+
+  test("a browser that cannot share files downloads the picture instead", async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.canShare = () => false;
+    });
+    const { viewer, picture } = await openViewer(page);
+    const download = page.waitForEvent("download");
+    await viewer.share.tap();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(picture.name.replaceAll(":", "-"));
+    expect(await readFile(await file.path())).toEqual(picture.bytes);
+  });
+});
+
+test.describe("saving", () => {
+  test("downloads the picture's bytes and says so at the top for five seconds", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const { viewer, picture } = await openViewer(page);
+    // From here on time moves only when the test moves it.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const download = page.waitForEvent("download");
+    await viewer.save.tap();
+    // The banner service shows its message from a timer of its own.
+    await page.clock.runFor(100);
+    await expect(viewer.saved).toBeVisible();
+    const banner = await viewer.saved.boundingBox();
+    expect(banner?.y ?? 844).toBeLessThan(844 / 4);
+    await page.clock.runFor(4700);
+    await expect(viewer.saved).toBeVisible();
+    await page.clock.runFor(700);
+    await expect(viewer.saved).toBeHidden();
+
+    const file = await download;
+    expect(picture.name).toMatch(FILE_NAME);
+    expect(file.suggestedFilename()).toBe(`ORVENDA ${picture.name.replaceAll(":", "-")}`);
+    expect(await readFile(await file.path())).toEqual(picture.bytes);
+  });
+
+  test("each tap is a new save", async ({ page }) => {
+    const { viewer } = await openViewer(page);
+    const downloads: string[] = [];
+    page.on("download", (d) => downloads.push(d.suggestedFilename()));
+    await viewer.save.tap();
+    await expect.poll(() => downloads.length).toBe(1);
+    await viewer.save.tap();
+    await expect.poll(() => downloads.length).toBe(2);
+  });
+});
+
+test("the browser's back closes the viewer onto the home screen", async ({ page }) => {
+  const { viewer, capture, home } = await openViewer(page);
+  await page.goBack();
+  await expect(viewer.root).toHaveCount(0);
+  await expect(capture.button).toBeVisible();
+  await expect(home.caption).toHaveText("الفاتحة: 1");
+});

@@ -1,0 +1,113 @@
+// Capture: how long a long press takes to bring up the viewer on the new picture (app picture
+// mode), and how our compositor compares with html2canvas on the same capture region.
+import { createRequire } from "node:module";
+import { devices } from "@playwright/test";
+import { AFTER_PAINT, attempt, budget, judge, median, within } from "./common.mjs";
+
+const CAPTURES = 9;
+const HTML2CANVAS_RUNS = 9;
+/** How long the capture button must be held; the press turns long after it. */
+const LONG_PRESS_MS = 500;
+
+const toViewer = budget(`long press → viewer shown (median of ${CAPTURES})`, "ms", { max: 200 });
+const ours = budget(`compositor, region at pixel ratio 2 (median of ${CAPTURES})`, "ms");
+const theirs = budget(`html2canvas, same region (median of ${HTML2CANVAS_RUNS})`, "ms");
+const speedup = budget("html2canvas time ÷ compositor time", "×", { min: 2 });
+export const budgets = [toViewer, ours, theirs, speedup];
+
+const html2canvasPath = createRequire(import.meta.url).resolve(
+  "html2canvas/dist/html2canvas.min.js",
+);
+
+/**
+ * Page side: for each press on the capture button, the time from the moment it turns long to the
+ * paint of the first frame that shows the viewer's picture.
+ */
+function watchCaptures() {
+  const bench = { shown: [] };
+  window.__capture = bench;
+  let pressed = null;
+  addEventListener("pointerdown", (event) => (pressed = event.timeStamp), true);
+  new MutationObserver(() => {
+    const picture = document.querySelector(".image-viewer img");
+    if (!picture || pressed === null || picture.dataset.benchSeen) return;
+    picture.dataset.benchSeen = "1";
+    const start = pressed + 500;
+    pressed = null;
+    const painted = () => window.__afterPaint((now) => bench.shown.push(now - start));
+    if (picture.complete) painted();
+    else picture.addEventListener("load", painted, { once: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function capture(page) {
+  const button = page.getByRole("button", { name: "التقاط", exact: true });
+  await button.waitFor();
+  const box = await button.boundingBox();
+  const count = await page.evaluate(() => window.__capture.shown.length);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(LONG_PRESS_MS + 100);
+  await page.mouse.up();
+  await within(
+    10_000,
+    "the viewer",
+    page.waitForFunction((n) => window.__capture.shown.length > n, count),
+  );
+  // Back to the home screen for the next one.
+  await page.goBack();
+  await within(10_000, "the home screen", button.waitFor());
+}
+
+export async function measureCapture({ browser, baseURL }) {
+  return attempt(budgets, async () => {
+    const context = await browser.newContext({
+      ...devices["Pixel 7"],
+      viewport: { width: 390, height: 844 },
+      baseURL,
+      serviceWorkers: "block",
+      // html2canvas goes in as an inline script, which the app's own policy would refuse.
+      bypassCSP: true,
+    });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(AFTER_PAINT);
+      await page.addInitScript(watchCaptures);
+      await page.goto("/");
+      await within(
+        20_000,
+        "the first verse",
+        page.locator("[data-verse-caption]").first().waitFor(),
+      );
+
+      for (let i = 0; i < CAPTURES; i++) await capture(page);
+      const shown = await page.evaluate(() => window.__capture.shown);
+      const rendered = await page.evaluate(() =>
+        performance.getEntriesByName("orvenda:render").map((entry) => entry.duration),
+      );
+
+      await page.addScriptTag({ path: html2canvasPath });
+      const foreign = await page.evaluate(async (runs) => {
+        const region = document.querySelector("[data-capture-region]");
+        const times = [];
+        for (let i = 0; i < runs; i++) {
+          const start = performance.now();
+          await window.html2canvas(region, { scale: 2, logging: false, backgroundColor: "#000" });
+          times.push(performance.now() - start);
+        }
+        return times;
+      }, HTML2CANVAS_RUNS);
+
+      const mine = median(rendered);
+      const other = median(foreign);
+      return [
+        judge(toViewer, median(shown)),
+        judge(ours, mine, `${rendered.length} renders`),
+        judge(theirs, other),
+        judge(speedup, other / mine),
+      ];
+    } finally {
+      await context.close();
+    }
+  });
+}
