@@ -1,10 +1,11 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { HomeScreen } from "./home.po";
 
 const real = (value: number) => ({ type: "real", value }) as const;
 
 /** The average colour of the screen's centre, from a screenshot. */
-async function centreColour(page: import("@playwright/test").Page) {
+async function centreColour(page: Page) {
   const shot = await page.locator("[data-background]").screenshot();
   return page.evaluate(
     async (png) => {
@@ -78,7 +79,7 @@ test.describe("background", () => {
       },
       [...shot],
     );
-    expect(corner).toBeGreaterThan((inside ?? 0) * 0.85);
+    expect(corner).toBeGreaterThan(inside * 0.85);
   });
 
   test("a stored camera mode shows the live preview", async ({ page }) => {
