@@ -8,6 +8,18 @@ import "./SearchResults.css";
 const ROW_HEIGHT = 72;
 
 /**
+ * The subtitle shows one line of the verse, cut with an ellipsis. Laying out a long verse on one
+ * line costs the browser the whole verse's shaping, so only its opening words are handed over.
+ */
+const SUBTITLE_CHARS = 64;
+
+export function subtitleOf(body: string): string {
+  if (body.length <= SUBTITLE_CHARS) return body;
+  const cut = body.lastIndexOf(" ", SUBTITLE_CHARS);
+  return `${body.slice(0, cut > 0 ? cut : SUBTITLE_CHARS)} …`;
+}
+
+/**
  * The found verses as a scrolling list; only the rows in view (and one either side) are in the
  * page. A tap on a row chooses that row's verse; a new list of results starts at the top.
  */
@@ -30,7 +42,7 @@ export function SearchResults({
   });
 
   useLayoutEffect(() => {
-    virtualizer.scrollToOffset(0);
+    if (scroller.current && scroller.current.scrollTop !== 0) virtualizer.scrollToOffset(0);
   }, [results, virtualizer]);
 
   return (
@@ -60,7 +72,7 @@ export function SearchResults({
                 onClick={() => onChoose(verse)}
               >
                 <span className="search-results-title">{verseCaption(verse)}</span>
-                <span className="search-results-subtitle">{verse.body}</span>
+                <span className="search-results-subtitle">{subtitleOf(verse.body)}</span>
               </button>
             </div>
           );
