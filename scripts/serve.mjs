@@ -1,9 +1,16 @@
 // Serves the production build in dist/ (or $DIST) on http://localhost:$PORT (default 4173).
-// Small on purpose: static files, the right content types, and index.html for unknown paths.
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+// Small on purpose: static files with the right content types, index.html for unknown paths,
+// text sent brotli- or gzip-compressed, and the page's security policy as response headers.
+//
+// Every file is read and compressed once, at start-up, and answered from memory after that. A
+// file that changes on disk (a test publishing a new service worker) is read and compressed
+// again, once, on the first request that sees the change.
+import { createHash } from "node:crypto";
+import { readdir, readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, isAbsolute, join, normalize, relative, resolve, sep } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 
 const root = resolve(process.env.DIST ?? resolve(import.meta.dirname, "..", "dist"));
 const port = Number(process.env.PORT ?? 4173);
@@ -24,38 +31,179 @@ const types = {
   ".woff": "font/woff",
 };
 
+/** Types worth compressing; pictures and fonts are compressed already. */
+const textTypes = new Set([".html", ".js", ".css", ".json", ".txt", ".md", ".svg", ".webmanifest"]);
+
+const compressors = {
+  // Brotli's best quality: a few seconds for the corpus at start-up, the smallest download after.
+  br: (bytes) =>
+    promisify(brotliCompress)(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  gzip: (bytes) => promisify(gzip)(bytes, { level: constants.Z_BEST_COMPRESSION }),
+};
+
+/**
+ * The page's content policy, taken from the built index.html so that header and meta tag never
+ * differ, plus what only a header can say: no page may frame the app.
+ */
+async function contentPolicy() {
+  const html = await readFile(join(root, "index.html"), "utf8");
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(html);
+  if (!meta?.[1]) throw new Error(`${join(root, "index.html")} has no Content-Security-Policy`);
+  return `${meta[1]}; frame-ancestors 'none'`;
+}
+
+/** One version of a file as served: its bytes in each encoding it is worth sending in. */
+async function load(file) {
+  const identity = await readFile(file);
+  const tag = createHash("sha256").update(identity).digest("base64url").slice(0, 16);
+  const bodies = { identity };
+  if (textTypes.has(extname(file))) {
+    for (const [coding, compress] of Object.entries(compressors)) {
+      const packed = await compress(identity);
+      if (packed.length < identity.length) bodies[coding] = packed;
+    }
+  }
+  return { tag, bodies };
+}
+
+/** File path → { version, ready }: the one load of the file's current version. */
+const loaded = new Map();
+
+function served(file, info) {
+  const version = `${info.size}:${info.mtimeMs}:${info.ctimeMs}`;
+  const known = loaded.get(file);
+  if (known?.version === version) return known.ready;
+  const ready = load(file);
+  const entry = { version, ready };
+  loaded.set(file, entry);
+  // A failed read is tried again by the next request, not remembered.
+  ready.catch(() => loaded.get(file) === entry && loaded.delete(file));
+  return ready;
+}
+
+async function warm(folder) {
+  const names = await readdir(folder, { withFileTypes: true });
+  await Promise.all(
+    names.map(async (entry) => {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) return warm(path);
+      if (entry.isFile()) await served(path, await stat(path));
+    }),
+  );
+}
+
+function isInside(folder, path) {
+  const rest = relative(folder, path);
+  return rest !== ".." && !rest.startsWith(`..${sep}`) && !isAbsolute(rest);
+}
+
+/** The file a request path names, inside the build; null when there is none. */
 async function resolveFile(urlPath) {
-  const decoded = decodeURIComponent(urlPath.split("?")[0] ?? "/");
-  // normalize() folds any "../" so a request can never leave dist/.
-  const candidate = join(root, normalize(decoded).replace(/^(\.\.[/\\])+/, ""));
-  if (!candidate.startsWith(root)) return null;
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split("?")[0] ?? "/");
+  } catch {
+    return null;
+  }
+  // normalize() folds any "../"; the check after it makes sure the path stays inside the build.
+  const candidate = join(root, normalize(decoded));
+  if (!isInside(root, candidate)) return null;
   try {
     const info = await stat(candidate);
-    if (info.isFile()) return candidate;
-    if (info.isDirectory()) return join(candidate, "index.html");
+    if (info.isFile()) return { file: candidate, info };
+    if (info.isDirectory()) {
+      const index = join(candidate, "index.html");
+      return { file: index, info: await stat(index) };
+    }
   } catch {
     // fall through to the app shell
   }
-  return extname(decoded) === "" ? join(root, "index.html") : null;
+  if (extname(decoded) !== "") return null;
+  const shell = join(root, "index.html");
+  return { file: shell, info: await stat(shell) };
 }
 
+/** The best coding the request accepts among those the file has, by the q-values it gives. */
+function negotiate(acceptEncoding, available) {
+  const weights = new Map();
+  for (const part of (acceptEncoding ?? "").split(",")) {
+    const [name = "", ...params] = part.split(";").map((piece) => piece.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith("q="));
+    weights.set(name, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const weight = (coding) => weights.get(coding) ?? weights.get("*") ?? 0;
+  // The highest q-value wins; on a tie the smaller download, brotli.
+  const [best] = ["br", "gzip"]
+    .filter((coding) => coding in available && weight(coding) > 0)
+    .sort((a, b) => weight(b) - weight(a));
+  return best ?? "identity";
+}
+
+function matches(ifNoneMatch, etag) {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch
+    .split(",")
+    .map((tag) => tag.trim().replace(/^W\//, ""))
+    .some((tag) => tag === etag || tag === "*");
+}
+
+const securityHeaders = {
+  "content-security-policy": await contentPolicy(),
+  "cross-origin-opener-policy": "same-origin",
+  "referrer-policy": "no-referrer",
+  "permissions-policy": "camera=(self)",
+  "x-content-type-options": "nosniff",
+};
+
 const server = createServer(async (req, res) => {
-  const file = await resolveFile(req.url ?? "/");
-  if (!file) {
-    res.writeHead(404, { "content-type": "text/plain" }).end("Not found");
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    res.writeHead(405, { ...securityHeaders, allow: "GET, HEAD" }).end();
     return;
   }
-  const immutable = file.includes(`${join(root, "static")}`);
-  res.writeHead(200, {
-    "content-type": types[extname(file)] ?? "application/octet-stream",
+  const found = await resolveFile(req.url ?? "/");
+  if (!found) {
+    res.writeHead(404, { ...securityHeaders, "content-type": "text/plain" }).end("Not found");
+    return;
+  }
+  let version;
+  try {
+    version = await served(found.file, found.info);
+  } catch {
+    res.writeHead(404, { ...securityHeaders, "content-type": "text/plain" }).end("Not found");
+    return;
+  }
+  const { tag, bodies } = version;
+  const coding = negotiate(req.headers["accept-encoding"], bodies);
+  const body = bodies[coding];
+  const etag = `"${tag}${coding === "identity" ? "" : `-${coding}`}"`;
+  const immutable = isInside(join(root, "static"), found.file);
+  const headers = {
+    ...securityHeaders,
     "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-    "x-content-type-options": "nosniff",
-  });
-  createReadStream(file)
-    .on("error", () => res.destroy())
-    .pipe(res);
+    etag,
+    ...(textTypes.has(extname(found.file)) && { vary: "Accept-Encoding" }),
+  };
+  if (matches(req.headers["if-none-match"], etag)) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  res
+    .writeHead(200, {
+      ...headers,
+      "content-type": types[extname(found.file)] ?? "application/octet-stream",
+      "content-length": body.length,
+      ...(coding !== "identity" && { "content-encoding": coding }),
+    })
+    .end(req.method === "HEAD" ? undefined : body);
 });
 
+await warm(root);
 server.listen(port, () => {
   console.log(`Orvenda is served at http://localhost:${port}`);
 });

@@ -11,7 +11,7 @@ const ROW_HEIGHT = 72;
  * The subtitle shows one line of the verse, cut with an ellipsis. Laying out a long verse on one
  * line costs the browser the whole verse's shaping, so only its opening words are handed over.
  */
-const SUBTITLE_CHARS = 64;
+const SUBTITLE_CHARS = 110;
 
 export function subtitleOf(body: string): string {
   if (body.length <= SUBTITLE_CHARS) return body;
