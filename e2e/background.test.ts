@@ -4,11 +4,11 @@ import { HomeScreen } from "./home.po";
 
 const real = (value: number) => ({ type: "real", value }) as const;
 
-/** The average colour of the screen's centre, from a screenshot. */
-async function centreColour(page: Page) {
+/** Mean brightness (0–255) of each box of the background's screenshot, in device pixels. */
+async function brightness(page: Page, boxes: { x: number; y: number; w: number; h: number }[]) {
   const shot = await page.locator("[data-background]").screenshot();
   return page.evaluate(
-    async (png) => {
+    async ([png, areas]) => {
       const bitmap = await createImageBitmap(
         new Blob([new Uint8Array(png)], { type: "image/png" }),
       );
@@ -16,15 +16,19 @@ async function centreColour(page: Page) {
       const ctx = canvas.getContext("2d");
       if (!ctx) throw new Error("no canvas");
       ctx.drawImage(bitmap, 0, 0);
-      const { data } = ctx.getImageData(bitmap.width / 2 - 20, 10, 40, 40);
-      let sum = 0;
-      for (let i = 0; i < data.length; i += 4)
-        sum += (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0);
-      return sum / (data.length / 4) / 3;
+      return areas.map(({ x, y, w, h }) => {
+        const { data } = ctx.getImageData(x, y, w, h);
+        let sum = 0;
+        for (let i = 0; i < data.length; i += 4)
+          sum += (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0);
+        return sum / (data.length / 4) / 3;
+      });
     },
-    [...shot],
+    [[...shot], boxes] as const,
   );
 }
+
+const TOP_CENTRE = { x: 370, y: 10, w: 40, h: 40 };
 
 test.describe("background", () => {
   test("shows picture 12 unfiltered on a first run", async ({ page }) => {
@@ -36,14 +40,14 @@ test.describe("background", () => {
       "background-color",
       "rgba(0, 0, 0, 0)",
     );
-    expect(await centreColour(page)).toBeGreaterThan(5);
+    expect((await brightness(page, [TOP_CENTRE]))[0]).toBeGreaterThan(5);
   });
 
   test("darkness 1 shows black whatever the picture", async ({ page }) => {
     const home = new HomeScreen(page);
     await home.open({ opacity: real(1), assetIndex: { type: "int", value: 1 } });
     await expect(home.backgroundSource).toHaveAttribute("src", /02\.jpg$/);
-    expect(await centreColour(page)).toBeLessThan(1);
+    expect((await brightness(page, [TOP_CENTRE]))[0]).toBeLessThan(1);
   });
 
   test("blur 10 blurs the picture out to every edge", async ({ page }) => {
@@ -60,26 +64,12 @@ test.describe("background", () => {
       };
     });
     expect(box).toEqual({ filter: "blur(10px)", left: -30, top: -30, right: 420, bottom: 874 });
-    // The corners are as bright as just inside them: nothing fades towards the edge.
-    const shot = await page.locator("[data-background]").screenshot();
-    const [corner, inside] = await page.evaluate(
-      async (png) => {
-        const bitmap = await createImageBitmap(
-          new Blob([new Uint8Array(png)], { type: "image/png" }),
-        );
-        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-        const ctx = canvas.getContext("2d");
-        if (!ctx) throw new Error("no canvas");
-        ctx.drawImage(bitmap, 0, 0);
-        const lum = (x: number, y: number) => {
-          const d = ctx.getImageData(x, y, 1, 1).data;
-          return (d[0] ?? 0) + (d[1] ?? 0) + (d[2] ?? 0);
-        };
-        return [lum(0, bitmap.height / 2), lum(40, bitmap.height / 2)];
-      },
-      [...shot],
-    );
-    expect(corner).toBeGreaterThan(inside * 0.85);
+    // The edge is as bright as just inside it: nothing fades towards the edge.
+    const [edge = 0, inside = 0] = await brightness(page, [
+      { x: 0, y: 800, w: 2, h: 40 },
+      { x: 40, y: 800, w: 2, h: 40 },
+    ]);
+    expect(edge).toBeGreaterThan(inside * 0.85);
   });
 
   test("a stored camera mode shows the live preview", async ({ page }) => {

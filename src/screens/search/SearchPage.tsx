@@ -1,13 +1,12 @@
 import { useState } from "react";
-import { MdArrowBack } from "react-icons/md";
 import type { Verse } from "../../corpus/verse";
 import { performSearch } from "./performSearch";
 import { SearchResults } from "./SearchResults";
+import { TitleBar } from "../../widgets/TitleBar";
 import "./SearchPage.css";
 
 const SEARCH_TITLE = "البحث";
 const SEARCH_HINT = "أدخل كلمة للبحث";
-const BACK_LABEL = "رجوع";
 
 /**
  * Finds verses by a word of their simplified text and closes with the one tapped, or with nothing
@@ -25,19 +24,7 @@ export function SearchPage({ close }: { close: (verse?: Verse) => void }) {
 
   return (
     <div className="search-page">
-      <header className="search-page-bar">
-        <button
-          type="button"
-          className="search-page-back"
-          aria-label={BACK_LABEL}
-          onClick={() => close()}
-        >
-          <MdArrowBack aria-hidden size={24} />
-        </button>
-        <h1 className="search-page-title" dir="rtl" lang="ar">
-          {SEARCH_TITLE}
-        </h1>
-      </header>
+      <TitleBar title={SEARCH_TITLE} onBack={() => close()} />
       <div className="search-page-body" dir="rtl" lang="ar">
         <input
           className="search-page-field"
