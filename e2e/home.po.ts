@@ -43,6 +43,21 @@ export class HomeScreen {
     await this.page.mouse.up();
   }
 
+  /** The same drag with a finger, through the browser's touch input. */
+  async swipe(dx: number, y = 300) {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = dx > 0 ? 60 : 330;
+    const touch = (type: string, px: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x: px, y }],
+      });
+    await touch("touchStart", x);
+    for (let i = 1; i <= 10; i++) await touch("touchMove", x + (dx * i) / 10);
+    await touch("touchEnd", x + dx);
+    await cdp.detach();
+  }
+
   get pages(): Locator {
     return this.page.locator("[data-page-index]");
   }

@@ -29,6 +29,17 @@ test.describe("verse pager", () => {
     await expect(home.pages).toHaveCount(1);
   });
 
+  test("a finger turns pages both ways", async ({ page }) => {
+    const home = new HomeScreen(page);
+    await home.open({ savedIndex: { type: "int", value: 7 } });
+    await expect(home.caption).toHaveText("البقرة: 1");
+    await home.swipe(240);
+    await expect(home.caption).toHaveText("البقرة: 2");
+    await home.swipe(-240);
+    await expect(home.caption).toHaveText("البقرة: 1");
+    await expect(home.pages).toHaveCount(1);
+  });
+
   test("the arrow keys turn pages", async ({ page }) => {
     const home = new HomeScreen(page);
     await home.open({ savedIndex: { type: "int", value: 6235 } });
