@@ -47,7 +47,7 @@ export class HomeScreen {
   async swipe(dx: number, y = 300) {
     const cdp = await this.page.context().newCDPSession(this.page);
     const x = dx > 0 ? 60 : 330;
-    const touch = (type: string, px: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", px: number) =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: type === "touchEnd" ? [] : [{ x: px, y }],

@@ -161,7 +161,8 @@ const securityHeaders = {
   "x-content-type-options": "nosniff",
 };
 
-const server = createServer(async (req, res) => {
+/** Answers one request from the files in memory. */
+async function answer(req, res) {
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.writeHead(405, { ...securityHeaders, allow: "GET, HEAD" }).end();
     return;
@@ -171,14 +172,7 @@ const server = createServer(async (req, res) => {
     res.writeHead(404, { ...securityHeaders, "content-type": "text/plain" }).end("Not found");
     return;
   }
-  let version;
-  try {
-    version = await served(found.file, found.info);
-  } catch {
-    res.writeHead(404, { ...securityHeaders, "content-type": "text/plain" }).end("Not found");
-    return;
-  }
-  const { tag, bodies } = version;
+  const { tag, bodies } = await served(found.file, found.info);
   const coding = negotiate(req.headers["accept-encoding"], bodies);
   const body = bodies[coding];
   const etag = `"${tag}${coding === "identity" ? "" : `-${coding}`}"`;
@@ -201,6 +195,15 @@ const server = createServer(async (req, res) => {
       ...(coding !== "identity" && { "content-encoding": coding }),
     })
     .end(req.method === "HEAD" ? undefined : body);
+}
+
+const server = createServer((req, res) => {
+  answer(req, res).catch((error) => {
+    // A file that vanished or cannot be read: this request fails, the server carries on.
+    console.error(`${req.url ?? ""}:`, error);
+    if (res.headersSent) res.destroy();
+    else res.writeHead(500, { ...securityHeaders, "content-type": "text/plain" }).end("Error");
+  });
 });
 
 await warm(root);

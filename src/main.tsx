@@ -26,7 +26,8 @@ startUp(platform)
     );
   })
   .catch((error: unknown) => {
-    // Start-up failed: no screen. The error and its cause go to the console.
+    // Start-up failed: no screen (not even the launch screen). The error and its cause go to the console.
+    document.getElementById("root")?.replaceChildren();
     console.error("Orvenda could not start:", error);
     if (error instanceof Error && error.cause !== undefined)
       console.error("Caused by:", error.cause);

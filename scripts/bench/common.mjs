@@ -143,3 +143,64 @@ export const AFTER_PAINT = `
     channel.port2.postMessage(null);
   });
 `;
+
+/** Trace event names by what the DevTools performance panel calls their kind of work. */
+const WORK = {
+  script: [
+    "EventDispatch",
+    "FunctionCall",
+    "EvaluateScript",
+    "v8.compile",
+    "v8.compileModule",
+    "v8.evaluateModule",
+    "RunMicrotasks",
+    "TimerFire",
+    "FireAnimationFrame",
+    "FireIdleCallback",
+    "HandlePostMessage",
+    "MinorGC",
+    "MajorGC",
+  ],
+  style: ["UpdateLayoutTree", "RecalculateStyles", "ParseAuthorStyleSheet"],
+  layout: ["Layout"],
+  paint: [
+    "PrePaint",
+    "Paint",
+    "Layerize",
+    "UpdateLayer",
+    "UpdateLayerTree",
+    "Commit",
+    "PaintImage",
+  ],
+};
+const workOf = new Map(
+  Object.entries(WORK).flatMap(([kind, names]) => names.map((name) => [name, kind])),
+);
+
+/**
+ * The main thread's time between two trace times (µs), by kind of work, in ms: each event's own
+ * time, less the events nested in it, goes to its kind ("other" for the task machinery itself).
+ * `thread` is any event of that thread, such as a mark the page made.
+ */
+export function mainThreadTime(trace, thread, from, to) {
+  const events = trace.traceEvents
+    .filter((e) => e.ph === "X" && e.pid === thread.pid && e.tid === thread.tid && e.dur > 0)
+    .filter((e) => e.ts < to && e.ts + e.dur > from)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const clipped = (e) => Math.max(0, Math.min(e.ts + e.dur, to) - Math.max(e.ts, from));
+  const time = new Map();
+  const open = [];
+  for (const event of events) {
+    while (open.length > 0 && open.at(-1).ts + open.at(-1).dur <= event.ts) open.pop();
+    const parent = open.at(-1);
+    const own = clipped(event);
+    const kind = workOf.get(event.name) ?? "other";
+    time.set(kind, (time.get(kind) ?? 0) + own / 1000);
+    if (parent) {
+      const parentKind = workOf.get(parent.name) ?? "other";
+      time.set(parentKind, time.get(parentKind) - own / 1000);
+    }
+    open.push(event);
+  }
+  return time;
+}

@@ -28,6 +28,20 @@ function losses(lhr, category) {
     );
 }
 
+/** The performance metrics behind the score, and the element the LCP names. */
+function metrics(lhr) {
+  const shown = [
+    ["FCP", "first-contentful-paint"],
+    ["LCP", "largest-contentful-paint"],
+    ["TBT", "total-blocking-time"],
+    ["SI", "speed-index"],
+    ["CLS", "cumulative-layout-shift"],
+  ].map(([name, id]) => `${name} ${lhr.audits[id]?.displayValue ?? "n/a"}`);
+  const element = lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0];
+  const snippet = element?.node?.snippet;
+  return `${shown.join(", ")}${snippet ? `; LCP element ${snippet}` : ""}`;
+}
+
 async function audit(baseURL, log) {
   // Lighthouse drives a browser of its own through the debugging port.
   const port = await freePort();
@@ -41,6 +55,7 @@ async function audit(baseURL, log) {
     });
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    log(`  ${metrics(lhr)}`);
     return scores.map(({ id, figure }) => {
       const score = lhr.categories[id].score;
       const lost = losses(lhr, id);

@@ -75,8 +75,9 @@ async function serve(folder) {
     env: { ...process.env, DIST: folder, PORT: String(port) },
     stdio: ["ignore", "pipe", "inherit"],
   });
+  // The server compresses every file before it answers: a few seconds.
   await within(
-    10_000,
+    30_000,
     "the server",
     new Promise((ready, fail) => {
       server.once("error", fail);

@@ -1,41 +1,55 @@
-// Search as the user types: a ten-letter word of the corpus entered one letter at a time; for
-// each letter, the time from its input to the paint of the updated result list. p95 over three
-// typings of the word, unthrottled and with the CPU slowed down four times.
+// Search as the user types: a ten-letter word of the corpus entered one key at a time; for each
+// key, the time from its key-down event to the paint of the updated result list. p95 over three
+// typings of the word, unthrottled and with the CPU slowed down four times. Beside it, the
+// browser's own figure for the same keys (Event Timing), and from a trace of one more typing,
+// where the main thread spends a keystroke.
 import {
   AFTER_PAINT,
   attempt,
   budget,
   judge,
+  mainThreadTime,
+  median,
   newPhoneContext,
   percentile,
-  throttleCpu,
   within,
 } from "./common.mjs";
 
 /** Ten letters, found in public/assets/raw/quran_search.txt; its first letter matches most verses. */
 export const WORD = "والمنافقين";
 const ROUNDS = 3;
+/** Event Timing reports no event shorter than this. */
+const EVENT_TIMING_THRESHOLD = 16;
 
-const unthrottled = budget("search keystroke to list painted, p95", "ms", { max: 16 });
-const throttled = budget("search keystroke to list painted, 4× CPU, p95", "ms", { max: 50 });
-export const budgets = [unthrottled, throttled];
+const figures = [1, 4].map((rate) => {
+  const cpu = rate === 1 ? "" : `, ${rate}× CPU`;
+  return {
+    rate,
+    ours: budget(`search keystroke to list painted${cpu}, p95`, "ms", {
+      max: rate === 1 ? 16 : 50,
+    }),
+    browsers: budget(`search keystroke, Event Timing${cpu}, p95`, "ms"),
+  };
+});
+export const budgets = figures.flatMap(({ ours, browsers }) => [ours, browsers]);
 
 /**
- * Page side: each input into the field opens a record; every DOM change after it pushes the
- * record's paint time to the frame after that change. A record with no change keeps the first
- * paint after its input.
+ * Page side. Each key-down in the field opens a record of that keystroke: its event time, and the
+ * time just after the frame that painted the last DOM change it caused (every change pushes that
+ * to the frame after it). Event Timing entries of the keys' events are kept beside the records.
  */
 function watchKeystrokes() {
-  const bench = { records: [], current: null, recording: false, lastChange: 0 };
+  const bench = { records: [], current: null, recording: false, lastChange: 0, events: [] };
   window.__search = bench;
   const paintFor = (record) =>
     window.__afterPaint((time) => {
       record.painted = Math.max(record.painted ?? 0, time);
     });
   addEventListener(
-    "beforeinput",
+    "keydown",
     (event) => {
-      const record = { start: event.timeStamp, painted: null };
+      if (!(event.target instanceof HTMLInputElement)) return;
+      const record = { key: event.key, start: event.timeStamp, painted: null };
       bench.current = record;
       if (bench.recording) bench.records.push(record);
       paintFor(record);
@@ -53,9 +67,17 @@ function watchKeystrokes() {
     bench.lastChange = performance.now();
     if (bench.current) paintFor(bench.current);
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+
+  const keyEvents = new Set(["keydown", "keypress", "beforeinput", "input", "keyup"]);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (keyEvents.has(entry.name))
+        bench.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: "event", durationThreshold: 16, buffered: true });
 }
 
-/** Waits until the last input's frame is painted and the page has stopped changing. */
+/** Waits until the last keystroke's frame is painted and the page has stopped changing. */
 function settled(page) {
   return within(
     10_000,
@@ -87,29 +109,90 @@ async function openSearch(page) {
   return field;
 }
 
-/** Types the word ROUNDS times, a letter at a time; the latencies of every letter, in ms. */
-async function typeWord(page, field) {
-  const latencies = [];
-  for (let round = 0; round < ROUNDS; round++) {
+/**
+ * One key as a hardware keyboard sends it: key-down (with the character it types), then, once
+ * the list has been painted and the page is quiet again, key-up. Playwright's own typing inserts
+ * Arabic letters without any key event, so the key events go through the DevTools protocol.
+ */
+async function pressKey(page, cdp, letter) {
+  await cdp.send("Input.dispatchKeyEvent", {
+    type: "keyDown",
+    key: letter,
+    text: letter,
+    unmodifiedText: letter,
+  });
+  await settled(page);
+  await cdp.send("Input.dispatchKeyEvent", { type: "keyUp", key: letter });
+}
+
+/**
+ * Types the word `rounds` times into an emptied field. Per keystroke: our figure (key-down to
+ * the list painted), the longest Event Timing duration among its events (0 when every one was
+ * under the reporting threshold), and its time window for a trace.
+ */
+async function typeWord(page, cdp, field, rounds) {
+  const keystrokes = [];
+  for (let round = 0; round < rounds; round++) {
     await page.evaluate(() => {
-      window.__search.recording = false;
+      Object.assign(window.__search, { recording: false, current: null });
     });
     await field.fill("");
-    await settled(page);
+    await field.focus();
     await page.evaluate(() => {
-      window.__search.records = [];
-      window.__search.recording = true;
+      Object.assign(window.__search, { records: [], events: [], recording: true });
     });
-    for (const letter of WORD) {
-      await field.pressSequentially(letter);
-      await settled(page);
-    }
-    const records = await page.evaluate(() => window.__search.records);
-    if (records.length !== [...WORD].length)
-      throw new Error(`${records.length} inputs seen for ${[...WORD].length} letters`);
-    latencies.push(...records.map((r) => r.painted - r.start));
+    for (const letter of WORD) await pressKey(page, cdp, letter);
+    // Event Timing reports an event once its frame has been presented: wait for the last one.
+    await page.evaluate(() => new Promise((painted) => window.__afterPaint(painted)));
+    const { records, events } = await page.evaluate(() => window.__search);
+    if (records.length !== [...WORD].length || (await field.inputValue()) !== WORD)
+      throw new Error(`${records.length} key-downs seen for ${[...WORD].length} letters`);
+    records.forEach((record, i) => {
+      const end = records[i + 1]?.start ?? Infinity;
+      const own = events.filter((e) => e.start >= record.start && e.start < end);
+      keystrokes.push({
+        latency: record.painted - record.start,
+        eventTiming: Math.max(0, ...own.map((e) => e.duration)),
+        window: { start: record.start, end: record.painted },
+      });
+    });
   }
-  return latencies;
+  return keystrokes;
+}
+
+/** One more typing of the word under a trace: where the main thread spent its keystrokes. */
+async function tracedTyping(browser, page, cdp, field) {
+  await browser.startTracing(page, {
+    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
+  });
+  let keystrokes;
+  let mark;
+  let trace;
+  try {
+    keystrokes = await typeWord(page, cdp, field, 1);
+    mark = await page.evaluate(() => performance.mark("bench:clock").startTime);
+  } finally {
+    trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+  }
+  // The mark ties the page's clock (ms) to the trace's (µs), and names the page's main thread.
+  const event = trace.traceEvents.find((e) => e.name === "bench:clock");
+  if (!event) throw new Error("the trace lost its clock mark");
+  const totals = new Map();
+  for (const { window } of keystrokes) {
+    const from = event.ts + (window.start - mark) * 1000;
+    const to = event.ts + (window.end - mark) * 1000;
+    let busy = 0;
+    for (const [category, ms] of mainThreadTime(trace, event, from, to)) {
+      totals.set(category, (totals.get(category) ?? 0) + ms);
+      busy += ms;
+    }
+    // The rest of the wait: the frame's turn to come, and work off the main thread.
+    totals.set("idle", (totals.get("idle") ?? 0) + (to - from) / 1000 - busy);
+  }
+  return [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .map(([category, ms]) => `${category} ${(ms / keystrokes.length).toFixed(1)}`)
+    .join(", ");
 }
 
 export async function measureSearch({ browser, baseURL, log = console.log }) {
@@ -120,25 +203,41 @@ export async function measureSearch({ browser, baseURL, log = console.log }) {
     await page.addInitScript(watchKeystrokes);
     await page.goto("/");
     const field = await openSearch(page);
+    const cdp = await context.newCDPSession(page);
     const rows = [];
-    for (const [rate, figure] of [
-      [1, unthrottled],
-      [4, throttled],
-    ]) {
+    for (const { rate, ours, browsers } of figures) {
       rows.push(
-        ...(await attempt([figure], async () => {
-          const cdp = await throttleCpu(page, rate);
+        ...(await attempt([ours, browsers], async () => {
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate });
           try {
-            const latencies = await typeWord(page, field);
+            const keystrokes = await typeWord(page, cdp, field, ROUNDS);
+            const latencies = keystrokes.map((k) => k.latency);
+            const timings = keystrokes.map((k) => k.eventTiming);
             log(
-              `  search at ${rate}× CPU, "${WORD}" typed ${ROUNDS} times: median ${percentile(latencies, 50).toFixed(1)} ms, max ${Math.max(...latencies).toFixed(1)} ms`,
+              `  search at ${rate}× CPU, "${WORD}" typed ${ROUNDS} times, key-down → list painted: median ${median(latencies).toFixed(1)} ms, max ${Math.max(...latencies).toFixed(1)} ms`,
             );
             const letters = [...WORD];
-            const perLetter = letters.map((letter, i) =>
+            const perLetter = letters.map((_, i) =>
               Math.max(...latencies.filter((_, k) => k % letters.length === i)).toFixed(0),
             );
             log(`    slowest per letter: ${perLetter.join(", ")} ms`);
-            return [judge(figure, percentile(latencies, 95))];
+            const reported = timings.filter((t) => t >= EVENT_TIMING_THRESHOLD);
+            log(
+              `    Event Timing (to the frame shown, in 8 ms steps): ${reported.length} of ${timings.length} keystrokes at ${EVENT_TIMING_THRESHOLD} ms or more${reported.length > 0 ? `, max ${Math.max(...reported)} ms` : ""}`,
+            );
+            log(
+              `    main thread per keystroke, from a trace (ms): ${await tracedTyping(browser, page, cdp, field)}`,
+            );
+            const timingP95 = percentile(timings, 95);
+            const below = timingP95 < EVENT_TIMING_THRESHOLD;
+            return [
+              judge(ours, percentile(latencies, 95)),
+              judge(
+                browsers,
+                below ? EVENT_TIMING_THRESHOLD : timingP95,
+                below ? `under ${EVENT_TIMING_THRESHOLD} ms: no entry reported` : undefined,
+              ),
+            ];
           } finally {
             await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
           }
