@@ -5,35 +5,15 @@
 //
 // Run it after "vite build" whenever the home or search screen changes, then build again so the
 // new pictures ship.
-import { spawn } from "node:child_process";
 import { mkdir } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { freePort, launchBrowser, within } from "./bench/common.mjs";
+import { launchBrowser, serveBuild } from "./bench/common.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const { values: options } = parseArgs({ options: { dist: { type: "string" } } });
 const dist = resolve(options.dist ?? process.env.DIST ?? join(root, "dist"));
 const out = join(root, "public", "screenshots");
-
-async function serve() {
-  const port = await freePort();
-  const server = spawn(process.execPath, [join(root, "scripts", "serve.mjs")], {
-    env: { ...process.env, DIST: dist, PORT: String(port) },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  await within(
-    10_000,
-    "the server",
-    new Promise((ready, fail) => {
-      server.once("error", fail);
-      server.stdout.on("data", (chunk) => {
-        if (String(chunk).includes("served at")) ready();
-      });
-    }),
-  );
-  return { server, baseURL: `http://localhost:${port}` };
-}
 
 /** Waits until every picture in the page has loaded and the fonts are in. */
 async function settled(page) {
@@ -50,7 +30,7 @@ async function settled(page) {
 }
 
 async function main() {
-  const { server, baseURL } = await serve();
+  const { server, baseURL } = await serveBuild(dist);
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({

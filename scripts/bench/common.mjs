@@ -1,7 +1,8 @@
 // Shared pieces of the bench: the browser, the phone the app runs on, budgets and statistics.
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { once } from "node:events";
 import { createServer } from "node:net";
+import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
 
 /** The flags every bench browser runs with: fake camera, no traffic of the browser's own. */
@@ -203,4 +204,26 @@ export function mainThreadTime(trace, thread, from, to) {
     open.push(event);
   }
   return time;
+}
+
+/** Serves a build with scripts/serve.mjs on a free port, once it answers. */
+export async function serveBuild(folder) {
+  const port = await freePort();
+  const server = spawn(process.execPath, [join(import.meta.dirname, "..", "serve.mjs")], {
+    env: { ...process.env, DIST: folder, PORT: String(port) },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  // The server compresses every file before it answers: a few seconds.
+  await within(
+    30_000,
+    "the server",
+    new Promise((ready, fail) => {
+      server.once("error", fail);
+      server.once("exit", (code) => fail(new Error(`the server stopped (${code})`)));
+      server.stdout.on("data", (chunk) => {
+        if (String(chunk).includes("served at")) ready();
+      });
+    }),
+  );
+  return { server, baseURL: `http://localhost:${port}` };
 }

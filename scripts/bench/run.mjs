@@ -5,13 +5,12 @@
 //
 // The build comes from --dist, else $DIST, else dist/. A figure that cannot be measured (a
 // feature not built yet) is shown as n/a and the bench carries on.
-import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
-import { freePort, launchBrowser, notMeasured, within } from "./common.mjs";
+import { launchBrowser, notMeasured, serveBuild } from "./common.mjs";
 
 const here = import.meta.dirname;
 const root = resolve(here, "..", "..");
@@ -69,27 +68,6 @@ function printTable(rows) {
   console.log(`\n${met} of ${budgeted.length} budgets met.`);
 }
 
-async function serve(folder) {
-  const port = await freePort();
-  const server = spawn(process.execPath, [join(root, "scripts", "serve.mjs")], {
-    env: { ...process.env, DIST: folder, PORT: String(port) },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  // The server compresses every file before it answers: a few seconds.
-  await within(
-    30_000,
-    "the server",
-    new Promise((ready, fail) => {
-      server.once("error", fail);
-      server.once("exit", (code) => fail(new Error(`the server stopped (${code})`)));
-      server.stdout.on("data", (chunk) => {
-        if (String(chunk).includes("served at")) ready();
-      });
-    }),
-  );
-  return { server, baseURL: `http://localhost:${port}` };
-}
-
 async function runSuite(suite, context) {
   const file = join(here, suite.file);
   if (!existsSync(file))
@@ -118,7 +96,7 @@ async function main() {
   const chosen = suites.filter((suite) => !only || only.includes(suite.id));
   console.log(`Bench of the build in ${dist}\n`);
 
-  const { server, baseURL } = await serve(dist);
+  const { server, baseURL } = await serveBuild(dist);
   const rows = [];
   let browser;
   try {

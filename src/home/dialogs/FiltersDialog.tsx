@@ -6,6 +6,36 @@ import "./FiltersDialog.css";
 import { confirmFilters, setBlur, setOpacity } from "./filters";
 import { DIALOG_TEXT } from "./texts";
 
+interface SliderProps {
+  readonly id: string;
+  readonly label: string;
+  readonly max: number;
+  readonly step: number;
+  readonly value: number;
+  readonly onChange: (value: string) => void;
+}
+
+/** One row: its label, then a slider from 0 that snaps to its steps. */
+function FilterSlider({ id, label, max, step, value, onChange }: SliderProps) {
+  return (
+    <>
+      <label htmlFor={id} className="dialog-frame-text">
+        {label}
+      </label>
+      <input
+        id={id}
+        className="filters-dialog-slider"
+        type="range"
+        min={0}
+        max={max}
+        step={step}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+    </>
+  );
+}
+
 /**
  * Two sliders for the background's blur and darkness. They change the shared values at once and
  * redraw this dialog; "OK" closes the menu, which redraws the home screen, and stores them.
@@ -13,8 +43,6 @@ import { DIALOG_TEXT } from "./texts";
 export function FiltersDialog({ home, close }: { home: Home; close: () => void }) {
   const blur = useStore(sharedState, (state) => state.blur);
   const opacity = useStore(sharedState, (state) => state.opacity);
-  const blurId = "filters-dialog-blur";
-  const opacityId = "filters-dialog-opacity";
 
   return (
     <DialogFrame
@@ -23,31 +51,21 @@ export function FiltersDialog({ home, close }: { home: Home; close: () => void }
       actions={[{ label: DIALOG_TEXT.ok, onPress: () => confirmFilters(home) }]}
     >
       <div className="filters-dialog-rows">
-        <label htmlFor={blurId} className="dialog-frame-text">
-          {DIALOG_TEXT.blur}
-        </label>
-        <input
-          id={blurId}
-          className="filters-dialog-slider"
-          type="range"
-          min={0}
+        <FilterSlider
+          id="filters-dialog-blur"
+          label={DIALOG_TEXT.blur}
           max={10}
           step={1}
           value={blur}
-          onChange={(event) => setBlur(event.target.value)}
+          onChange={setBlur}
         />
-        <label htmlFor={opacityId} className="dialog-frame-text">
-          {DIALOG_TEXT.opacity}
-        </label>
-        <input
-          id={opacityId}
-          className="filters-dialog-slider"
-          type="range"
-          min={0}
+        <FilterSlider
+          id="filters-dialog-opacity"
+          label={DIALOG_TEXT.opacity}
           max={1}
           step={0.1}
           value={opacity}
-          onChange={(event) => setOpacity(event.target.value)}
+          onChange={setOpacity}
         />
       </div>
     </DialogFrame>
