@@ -20,7 +20,7 @@ export function subtitleOf(body: string): string {
 }
 
 /**
- * The found verses as a scrolling list; only the rows in view (and one either side) are in the
+ * The found verses as a scrolling list; only the rows in view are in the
  * page. A tap on a row chooses that row's verse; a new list of results starts at the top.
  */
 export function SearchResults({
@@ -38,7 +38,8 @@ export function SearchResults({
     count: results.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
-    overscan: 1,
+    // Only the rows on screen: each extra row is another verse line to lay out per keystroke.
+    overscan: 0,
   });
 
   useLayoutEffect(() => {
@@ -57,8 +58,9 @@ export function SearchResults({
           if (!verse) return null;
           return (
             <div
-              // Keyed by verse: a verse that stays in view only moves, its text is not laid out again.
-              key={`${verse.surah}:${verse.number}`}
+              // Keyed by slot: a keystroke that changes the results refills the rows in place
+              // rather than tearing them down and building new ones (measured faster).
+              key={item.index}
               role="listitem"
               aria-setsize={results.length}
               aria-posinset={item.index + 1}
