@@ -145,30 +145,30 @@ test.describe("the picture is what the screen shows", () => {
     await expect(source).toHaveJSProperty("complete", true);
   }
 
-  test("over a detailed photo, where any error in the blur shows", async ({ page }) => {
-    const home = new HomeScreen(page);
-    const capture = new Capture(page);
-    await openOverDetail(home);
-    const screen = await capture.regionScreenshot();
-    await capture.longPress();
-    await compare(capture, screen);
-  });
-
-  test("where the canvas cannot blur, as in Safari", async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(CanvasRenderingContext2D.prototype, "filter", {
-        configurable: true,
-        get: () => "none",
-        set: () => undefined,
-      });
+  const overDetail: [name: string, setUp?: () => void][] = [
+    ["over a detailed photo, where any error in the blur shows"],
+    [
+      "where the canvas cannot blur, as in Safari",
+      () => {
+        Object.defineProperty(CanvasRenderingContext2D.prototype, "filter", {
+          configurable: true,
+          get: () => "none",
+          set: () => undefined,
+        });
+      },
+    ],
+  ];
+  for (const [name, setUp] of overDetail) {
+    test(name, async ({ page }) => {
+      if (setUp) await page.addInitScript(setUp);
+      const home = new HomeScreen(page);
+      const capture = new Capture(page);
+      await openOverDetail(home);
+      const screen = await capture.regionScreenshot();
+      await capture.longPress();
+      await compare(capture, screen);
     });
-    const home = new HomeScreen(page);
-    const capture = new Capture(page);
-    await openOverDetail(home);
-    const screen = await capture.regionScreenshot();
-    await capture.longPress();
-    await compare(capture, screen);
-  });
+  }
 
   test("with the next verse half dragged in", async ({ page }) => {
     const home = new HomeScreen(page);

@@ -7,7 +7,7 @@ import { usePlatform } from "../shell/PlatformContext";
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
 import { Background } from "./Background";
-import { startCamera } from "./camera";
+import { createCamera, startCamera } from "./camera";
 import { CaptureButton } from "./CaptureButton";
 import type { Home, ModeIcon } from "./homeState";
 import { createHome } from "./homeState";
@@ -32,9 +32,7 @@ function useCameraLifecycle(home: Home) {
     home.attach({ mounted: true });
     const first = sharedState.getState().cameras?.[0];
     if (first) {
-      const controller = home.platform.cameras.createController(first, "high", {
-        enableAudio: true,
-      });
+      const controller = createCamera(home, first);
       home.view.setState({ cameraController: controller });
       if (sharedState.getState().mode === ImageMode.CAMERA) startCamera(home, controller);
     }

@@ -5,7 +5,7 @@ import { AssetsPage } from "../screens/assets/AssetsPage";
 import { storeAssetChoice, storeFileChoice } from "../settings/writers";
 import { reportError } from "../shell/report";
 import { ImageMode } from "../state/imageMode";
-import { startCamera } from "./camera";
+import { createCamera, startCamera } from "./camera";
 import type { Home, ModeIcon } from "./homeState";
 
 export const SOURCE_TEXT = {
@@ -68,7 +68,7 @@ export function modeMenuEntries(cameras: readonly CameraDescription[]): ModeMenu
  */
 export function setCamera(home: Home, camera: CameraDescription, icon: ModeIcon): void {
   const previous = home.view.getState().cameraController;
-  const controller = home.platform.cameras.createController(camera, "high", { enableAudio: true });
+  const controller = createCamera(home, camera);
   home.redraw({
     shared: { mode: ImageMode.CAMERA },
     view: { ...closeMenus, modeIcon: icon, cameraController: controller },
