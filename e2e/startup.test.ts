@@ -43,3 +43,25 @@ test("a broken corpus shows no screen and reports why", async ({ page }) => {
   await expect.poll(() => errors.join("\n")).toContain("could not start");
   await expect(page.locator("#root")).toBeEmpty();
 });
+
+test("the launch screen is painted before the corpus downloads start, and both run side by side", async ({
+  page,
+}) => {
+  await new HomeScreen(page).open();
+  const timing = await page.evaluate(() => ({
+    paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
+    corpus: performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes("/assets/raw/"))
+      .map((entry) => ({
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+  }));
+  expect(timing.paint).not.toBeNull();
+  expect(timing.corpus).toHaveLength(2);
+  const [first, second] = timing.corpus.sort((a, b) => a.start - b.start);
+  for (const download of timing.corpus) expect(download.start).toBeGreaterThan(timing.paint ?? 0);
+  // The second starts before the first has finished.
+  expect(second?.start).toBeLessThan(first?.end ?? 0);
+});

@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createBrowserPlatform } from "./platform";
 import { loadVerseFont } from "./shell/font";
+import { launchScreenShown, preloadCorpus } from "./shell/launch";
 import { registerServiceWorker } from "./shell/serviceWorker";
 import { Orvenda } from "./shell/Orvenda";
 import { startUp } from "./shell/startup";
@@ -14,7 +15,11 @@ const font = loadVerseFont();
 // Offline use: the service worker installs once the page has loaded.
 registerServiceWorker();
 
-startUp(platform)
+launchScreenShown()
+  .then(() => {
+    preloadCorpus();
+    return startUp(platform);
+  })
   .then(() => font)
   .then(() => {
     const root = document.getElementById("root");

@@ -17,7 +17,7 @@ import {
 
 /** Ten letters, found in public/assets/raw/quran_search.txt; its first letter matches most verses. */
 export const WORD = "والمنافقين";
-const ROUNDS = 3;
+const ROUNDS = 6;
 /** Event Timing reports no event shorter than this. */
 const EVENT_TIMING_THRESHOLD = 16;
 

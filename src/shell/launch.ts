@@ -1,0 +1,34 @@
+import { CORPUS_PATH, SEARCH_PATH } from "../corpus/utils";
+
+/**
+ * Resolves once the launch screen is on the glass: after the frame that draws it. The corpus is
+ * far larger than everything that screen needs, so it waits its turn instead of sharing the
+ * first moments of a slow connection with the page's own files. A hidden page draws no frames
+ * and has nothing to wait for.
+ */
+export function launchScreenShown(): Promise<void> {
+  return new Promise((shown) => {
+    if (document.visibilityState === "hidden") {
+      shown();
+      return;
+    }
+    requestAnimationFrame(() => {
+      setTimeout(shown, 0);
+    });
+  });
+}
+
+/**
+ * Starts both corpus downloads side by side. Start-up reads the files one after the other; its
+ * reads take these responses rather than asking again.
+ */
+export function preloadCorpus(base: string = import.meta.env.BASE_URL): void {
+  for (const path of [CORPUS_PATH, SEARCH_PATH]) {
+    const link = document.createElement("link");
+    link.rel = "preload";
+    link.as = "fetch";
+    link.crossOrigin = "anonymous";
+    link.href = base + path;
+    document.head.append(link);
+  }
+}
