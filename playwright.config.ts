@@ -1,19 +1,5 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
-
-// Debian's Chromium from PATH, or wherever CHROME_PATH points; never a downloaded browser.
-function chromiumPath(): string {
-  const fromEnv = process.env["CHROME_PATH"];
-  if (fromEnv) return fromEnv;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // not on PATH, try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium package or set CHROME_PATH.");
-}
+import { CHROMIUM_FLAGS, chromiumPath } from "./scripts/chromium.mjs";
 
 const port = Number(process.env["E2E_PORT"] ?? 4317);
 
@@ -34,14 +20,7 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--use-fake-device-for-media-stream",
-        "--use-fake-ui-for-media-stream",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
+      args: [...CHROMIUM_FLAGS],
     },
   },
   webServer: {

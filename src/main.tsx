@@ -17,7 +17,7 @@ registerServiceWorker();
 
 launchScreenShown()
   .then(() => {
-    preloadCorpus();
+    preloadCorpus(platform.assets);
     return startUp(platform);
   })
   .then(() => font)

@@ -1,40 +1,19 @@
 // Shared pieces of the bench: the browser, the phone the app runs on, budgets and statistics.
-import { execFileSync, spawn } from "node:child_process";
+import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
+import { CHROMIUM_FLAGS, chromiumPath } from "../chromium.mjs";
 
-/** The flags every bench browser runs with: fake camera, no traffic of the browser's own. */
-export const CHROMIUM_FLAGS = [
-  "--use-fake-device-for-media-stream",
-  "--use-fake-ui-for-media-stream",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  // performance.memory reports exact figures instead of coarse buckets.
-  "--enable-precise-memory-info",
-];
-
-/** Debian's Chromium from PATH, or wherever CHROME_PATH points; never a downloaded browser. */
-export function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // not on PATH, try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium package or set CHROME_PATH.");
-}
+/** Beside the usual flags, performance.memory reports exact figures instead of coarse buckets. */
+const BENCH_FLAGS = [...CHROMIUM_FLAGS, "--enable-precise-memory-info"];
 
 export function launchBrowser(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [...CHROMIUM_FLAGS, ...extraArgs],
+    args: [...BENCH_FLAGS, ...extraArgs],
   });
 }
 

@@ -1,4 +1,5 @@
 import { CORPUS_PATH, SEARCH_PATH } from "../corpus/utils";
+import type { AssetReader } from "../platform/assets/types";
 
 /**
  * Resolves once the launch screen is on the glass: after the frame that draws it. The corpus is
@@ -22,13 +23,13 @@ export function launchScreenShown(): Promise<void> {
  * Starts both corpus downloads side by side. Start-up reads the files one after the other; its
  * reads take these responses rather than asking again.
  */
-export function preloadCorpus(base: string = import.meta.env.BASE_URL): void {
+export function preloadCorpus(assets: AssetReader): void {
   for (const path of [CORPUS_PATH, SEARCH_PATH]) {
     const link = document.createElement("link");
     link.rel = "preload";
     link.as = "fetch";
     link.crossOrigin = "anonymous";
-    link.href = base + path;
+    link.href = assets.url(path);
     document.head.append(link);
   }
 }

@@ -15,9 +15,9 @@ export const ASSETS_TEXT = {
  */
 export function AssetsPage({ close }: { close: (index?: number) => void }) {
   return (
-    <div className="assets-page">
+    <div className="titled-screen">
       <TitleBar title={ASSETS_TEXT.title} onBack={() => close()} />
-      <div className="assets-page-body">
+      <div className="titled-screen-body">
         <AssetGrid cellLabel={ASSETS_TEXT.cell} onChoose={close} />
         <button type="button" className="assets-page-cancel" lang="ar" onClick={() => close()}>
           {ASSETS_TEXT.cancel}

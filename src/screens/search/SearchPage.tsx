@@ -23,9 +23,10 @@ export function SearchPage({ close }: { close: (verse?: Verse) => void }) {
   };
 
   return (
-    <div className="search-page">
+    <div className="titled-screen">
       <TitleBar title={SEARCH_TITLE} onBack={() => close()} />
-      <div className="search-page-body" dir="rtl" lang="ar">
+      {/* The field on top, the list from 60px down to the bottom. */}
+      <div className="titled-screen-body" dir="rtl" lang="ar">
         <input
           className="search-page-field"
           type="text"
