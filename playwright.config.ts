@@ -1,9 +1,13 @@
 import { defineConfig, devices } from "@playwright/test";
 import { CHROMIUM_FLAGS, chromiumPath } from "./scripts/chromium.mjs";
+import type { EngineOptions } from "./e2e/engines/test";
 
 const port = Number(process.env["E2E_PORT"] ?? 4317);
 
-export default defineConfig({
+/** The user paths, written once against e2e/engines/, run in every engine. */
+const USER_PATHS = "paths/**/*.test.ts";
+
+export default defineConfig<EngineOptions>({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
   fullyParallel: true,
@@ -23,6 +27,12 @@ export default defineConfig({
       args: [...CHROMIUM_FLAGS],
     },
   },
+  projects: [
+    // Everything, including what only Chromium can show (the DevTools protocol, the heap, install).
+    { name: "chromium", use: { engine: "chromium" } },
+    { name: "firefox", testMatch: USER_PATHS, use: { engine: "firefox" } },
+    { name: "webkit", testMatch: USER_PATHS, use: { engine: "webkit" } },
+  ],
   webServer: {
     command: `node scripts/serve.mjs`,
     env: { PORT: String(port), DIST: process.env["DIST"] ?? "dist" },

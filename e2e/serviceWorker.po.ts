@@ -1,12 +1,10 @@
 import type { ChildProcess } from "node:child_process";
-import { spawn } from "node:child_process";
-import { once } from "node:events";
 import { appendFile, cp, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { serveBuild } from "../scripts/serve-build.mjs";
 
 /** The app's service worker as a page sees it. */
 export class AppServiceWorker {
@@ -69,16 +67,6 @@ export class AppServiceWorker {
   }
 }
 
-/** A free TCP port on this machine. */
-async function freePort(): Promise<number> {
-  const server = createServer().listen(0);
-  await once(server, "listening");
-  const address = server.address();
-  server.close();
-  if (address === null || typeof address === "string") throw new Error("no port");
-  return address.port;
-}
-
 /**
  * A copy of the build on a server of its own, whose worker file the test can replace with a new
  * build. Every build of the worker answers a "version" message, so a test can tell which one
@@ -98,18 +86,8 @@ export class StagedRelease {
     const folder = await mkdtemp(join(tmpdir(), "orvenda-release-"));
     await cp(resolve(process.env["DIST"] ?? "dist"), folder, { recursive: true });
     const worker = await readFile(join(folder, "sw.js"), "utf8");
-    const port = await freePort();
-    const server = spawn(process.execPath, ["scripts/serve.mjs"], {
-      env: { ...process.env, DIST: folder, PORT: String(port) },
-      stdio: ["ignore", "pipe", "inherit"],
-    });
-    await new Promise<void>((ready, fail) => {
-      server.once("error", fail);
-      server.stdout.on("data", (chunk: Buffer) => {
-        if (chunk.toString().includes("served at")) ready();
-      });
-    });
-    const release = new StagedRelease(folder, server, `http://localhost:${port}`, worker);
+    const { server, baseURL } = await serveBuild(folder);
+    const release = new StagedRelease(folder, server, baseURL, worker);
     await release.stamp();
     return release;
   }

@@ -44,12 +44,23 @@ test("a broken corpus shows no screen and reports why", async ({ page }) => {
   await expect(page.locator("#root")).toBeEmpty();
 });
 
-test("the launch screen is painted before the corpus downloads start, and both run side by side", async ({
+test("the corpus downloads wait for a frame with the launch screen, then run side by side", async ({
   page,
 }) => {
+  // Notes the start of the first animation frame that begins with the launch screen in the page.
+  // The app waits for such a frame before it asks for the corpus, so every corpus request starts
+  // after it, however late the browser reports its paint.
+  await page.addInitScript(() => {
+    const watch = () =>
+      requestAnimationFrame((time) => {
+        if (document.querySelector(".launch")) Object.assign(window, { launchFrame: time });
+        else watch();
+      });
+    watch();
+  });
   await new HomeScreen(page).open();
   const timing = await page.evaluate(() => ({
-    paint: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null,
+    frame: (window as unknown as { launchFrame?: number }).launchFrame ?? null,
     corpus: performance
       .getEntriesByType("resource")
       .filter((entry) => entry.name.includes("/assets/raw/"))
@@ -58,10 +69,10 @@ test("the launch screen is painted before the corpus downloads start, and both r
         end: (entry as PerformanceResourceTiming).responseEnd,
       })),
   }));
-  expect(timing.paint).not.toBeNull();
+  expect(timing.frame).not.toBeNull();
   expect(timing.corpus).toHaveLength(2);
   const [first, second] = timing.corpus.sort((a, b) => a.start - b.start);
-  for (const download of timing.corpus) expect(download.start).toBeGreaterThan(timing.paint ?? 0);
+  for (const download of timing.corpus) expect(download.start).toBeGreaterThan(timing.frame ?? 0);
   // The second starts before the first has finished.
   expect(second?.start).toBeLessThan(first?.end ?? 0);
 });

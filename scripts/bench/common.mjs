@@ -1,9 +1,6 @@
 // Shared pieces of the bench: the browser, the phone the app runs on, budgets and statistics.
-import { spawn } from "node:child_process";
-import { once } from "node:events";
-import { createServer } from "node:net";
-import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
+export { freePort, serveBuild } from "../serve-build.mjs";
 import { CHROMIUM_FLAGS, chromiumPath } from "../chromium.mjs";
 
 /** Beside the usual flags, performance.memory reports exact figures instead of coarse buckets. */
@@ -45,15 +42,6 @@ export function within(ms, what, promise) {
     timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms / 1000} s`)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-export async function freePort() {
-  const server = createServer().listen(0);
-  await once(server, "listening");
-  const { port } = server.address();
-  server.close();
-  await once(server, "close");
-  return port;
 }
 
 export function median(values) {
@@ -183,26 +171,4 @@ export function mainThreadTime(trace, thread, from, to) {
     open.push(event);
   }
   return time;
-}
-
-/** Serves a build with scripts/serve.mjs on a free port, once it answers. */
-export async function serveBuild(folder) {
-  const port = await freePort();
-  const server = spawn(process.execPath, [join(import.meta.dirname, "..", "serve.mjs")], {
-    env: { ...process.env, DIST: folder, PORT: String(port) },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  // The server compresses every file before it answers: a few seconds.
-  await within(
-    30_000,
-    "the server",
-    new Promise((ready, fail) => {
-      server.once("error", fail);
-      server.once("exit", (code) => fail(new Error(`the server stopped (${code})`)));
-      server.stdout.on("data", (chunk) => {
-        if (String(chunk).includes("served at")) ready();
-      });
-    }),
-  );
-  return { server, baseURL: `http://localhost:${port}` };
 }

@@ -21,15 +21,9 @@ export function launchScreenShown(): Promise<void> {
 
 /**
  * Starts both corpus downloads side by side. Start-up reads the files one after the other; its
- * reads take these responses rather than asking again.
+ * reads take these downloads rather than asking again. (A `<link rel=preload>` would do the same
+ * in Chromium and Firefox, but WebKit does not match it to a later fetch and downloads twice.)
  */
 export function preloadCorpus(assets: AssetReader): void {
-  for (const path of [CORPUS_PATH, SEARCH_PATH]) {
-    const link = document.createElement("link");
-    link.rel = "preload";
-    link.as = "fetch";
-    link.crossOrigin = "anonymous";
-    link.href = assets.url(path);
-    document.head.append(link);
-  }
+  for (const path of [CORPUS_PATH, SEARCH_PATH]) assets.prefetch(path);
 }

@@ -5,6 +5,7 @@ import { AssetError } from "./types";
 export function fakeAssets(files: Record<string, string | Uint8Array>): AssetReader {
   return {
     url: (path) => `/${path}`,
+    prefetch: () => {},
     readText(path) {
       const file = files[path];
       if (file === undefined) return Promise.reject(new AssetError(path, "could not be read"));

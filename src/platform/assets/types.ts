@@ -4,6 +4,11 @@ export interface AssetReader {
   readText(path: string): Promise<string>;
   /** A URL the page can load the asset from, e.g. for an <img>. */
   url(path: string): string;
+  /**
+   * Starts reading the asset now; the next `readText` of the same path takes this read instead of
+   * starting another. Lets several files download side by side while start-up reads them in turn.
+   */
+  prefetch(path: string): void;
 }
 
 export class AssetError extends Error {

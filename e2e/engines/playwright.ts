@@ -1,0 +1,115 @@
+import type { Browser, BrowserContext, Page } from "@playwright/test";
+import {
+  storeSettings,
+  verseShown,
+  waitFor,
+  type AppDriver,
+  type Engine,
+  type PageFunction,
+  type Point,
+  type StoredSettings,
+} from "./driver";
+
+/** The app in a Chromium or Firefox page that Playwright drives. */
+export class PlaywrightApp implements AppDriver {
+  private problems: string[] = [];
+
+  private constructor(
+    readonly engine: Engine,
+    readonly origin: string,
+    private readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on("console", (message) => {
+      if (message.type() === "error" || message.type() === "warning")
+        this.problems.push(`${message.type()}: ${message.text()}`);
+    });
+    page.on("pageerror", (error) => this.problems.push(`uncaught: ${error.message}`));
+  }
+
+  static async start(engine: Engine, browser: Browser, origin: string): Promise<PlaywrightApp> {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      // Firefox has no touch or mobile emulation in Playwright; the pointer is the same for the app.
+      ...(engine === "chromium" ? { hasTouch: true, isMobile: true } : {}),
+      ...(engine === "chromium" ? { permissions: ["camera"] } : {}),
+      baseURL: origin,
+      serviceWorkers: "allow",
+    });
+    return new PlaywrightApp(engine, origin, context, await context.newPage());
+  }
+
+  async goto(path: string): Promise<void> {
+    this.problems = [];
+    await this.page.goto(path);
+  }
+
+  async open(settings: StoredSettings = {}): Promise<void> {
+    await this.goto("/favicon.svg");
+    await this.evaluate(storeSettings, Object.entries(settings));
+    await this.goto("/");
+    await waitFor(this, verseShown, undefined, { message: "the first verse" });
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+  }
+
+  evaluate<R, A = undefined>(fn: PageFunction<A, R>, arg?: A): Promise<R> {
+    const run = this.page.evaluate.bind(this.page) as (
+      f: PageFunction<A, R>,
+      a: A | undefined,
+    ) => Promise<R>;
+    return run(fn, arg);
+  }
+
+  private async centre(selector: string): Promise<Point> {
+    const box = await this.page.locator(selector).first().boundingBox();
+    if (!box) throw new Error(`Nothing on screen matches ${selector}`);
+    return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  }
+
+  async tap(selector: string): Promise<void> {
+    const { x, y } = await this.centre(selector);
+    await this.page.mouse.click(x, y);
+  }
+
+  async hold(selector: string, until: PageFunction<undefined, unknown>): Promise<void> {
+    const { x, y } = await this.centre(selector);
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    try {
+      await waitFor(this, until, undefined, { message: "the hold to take effect" });
+    } finally {
+      await this.page.mouse.up();
+    }
+  }
+
+  async drag(from: Point, to: Point): Promise<void> {
+    await this.page.mouse.move(from.x, from.y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(to.x, to.y, { steps: 12 });
+    await this.page.mouse.up();
+  }
+
+  async press(key: string): Promise<void> {
+    await this.page.keyboard.press(key === "Space" ? " " : key);
+  }
+
+  async type(text: string): Promise<void> {
+    await this.page.keyboard.type(text);
+  }
+
+  screenshot(): Promise<Buffer> {
+    return this.page.screenshot();
+  }
+
+  consoleProblems(): Promise<string[]> {
+    return Promise.resolve([...this.problems]);
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}

@@ -1,0 +1,72 @@
+import { chromium, firefox, test as base, type Browser } from "@playwright/test";
+import { CHROMIUM_FLAGS, chromiumPath } from "../../scripts/chromium.mjs";
+import type { AppDriver, Engine } from "./driver";
+import { PlaywrightApp } from "./playwright";
+import { WebKitService } from "./webdriver";
+
+/** Firefox ESR from Debian, or wherever FIREFOX_PATH points. */
+const FIREFOX_PATH = process.env["FIREFOX_PATH"] ?? "/usr/bin/firefox-esr";
+
+/** Launches one engine for a worker: a Playwright browser, or WebKit behind WebKitWebDriver. */
+type EngineHost =
+  { kind: "playwright"; browser: Browser } | { kind: "webdriver"; service: WebKitService };
+
+async function launch(engine: Engine): Promise<EngineHost> {
+  switch (engine) {
+    case "chromium":
+      return {
+        kind: "playwright",
+        browser: await chromium.launch({
+          executablePath: chromiumPath(),
+          args: [...CHROMIUM_FLAGS],
+        }),
+      };
+    case "firefox":
+      return {
+        kind: "playwright",
+        browser: await firefox.launch({
+          channel: "moz-firefox",
+          executablePath: FIREFOX_PATH,
+          firefoxUserPrefs: {
+            // A fake camera that needs no prompt, as Chromium's flags give.
+            "media.navigator.streams.fake": true,
+            "media.navigator.permission.disabled": true,
+          },
+        }),
+      };
+    case "webkit":
+      return { kind: "webdriver", service: await WebKitService.start() };
+  }
+}
+
+export interface EngineOptions {
+  engine: Engine;
+}
+
+/**
+ * The user-path tests: written once, run in every engine. `app` is a fresh browser profile on the
+ * phone screen (390×844 at pixel ratio 2), served from the suite's server.
+ */
+export const test = base.extend<{ app: AppDriver }, EngineOptions & { host: EngineHost }>({
+  engine: ["chromium", { option: true, scope: "worker" }],
+  host: [
+    async ({ engine }, provide) => {
+      const host = await launch(engine);
+      await provide(host);
+      if (host.kind === "playwright") await host.browser.close();
+      else host.service.stop();
+    },
+    { scope: "worker", timeout: 60_000 },
+  ],
+  app: async ({ engine, host, baseURL }, provide) => {
+    const origin = baseURL ?? "";
+    const app =
+      host.kind === "playwright"
+        ? await PlaywrightApp.start(engine, host.browser, origin)
+        : await host.service.newApp(origin);
+    await provide(app);
+    await app.close();
+  },
+});
+
+export { expect } from "@playwright/test";

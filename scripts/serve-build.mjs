@@ -1,0 +1,40 @@
+// Starts scripts/serve.mjs on a free port for a test, the bench or the screenshot script.
+import { spawn } from "node:child_process";
+import { once } from "node:events";
+import { createServer } from "node:net";
+import { join } from "node:path";
+
+/** A free TCP port on this machine. */
+export async function freePort() {
+  const server = createServer().listen(0);
+  await once(server, "listening");
+  const address = server.address();
+  server.close();
+  await once(server, "close");
+  if (address === null || typeof address === "string") throw new Error("no port");
+  return address.port;
+}
+
+/** Serves a build folder on a free port, once it answers; rejects after 30 s. */
+export async function serveBuild(folder) {
+  const port = await freePort();
+  const server = spawn(process.execPath, [join(import.meta.dirname, "serve.mjs")], {
+    env: { ...process.env, DIST: folder, PORT: String(port) },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  // The server compresses every file before it answers: a few seconds.
+  let timer;
+  try {
+    await new Promise((ready, fail) => {
+      timer = setTimeout(() => fail(new Error("the server: nothing after 30 s")), 30_000);
+      server.once("error", fail);
+      server.once("exit", (code) => fail(new Error(`the server stopped (${code})`)));
+      server.stdout.on("data", (chunk) => {
+        if (String(chunk).includes("served at")) ready();
+      });
+    });
+  } finally {
+    clearTimeout(timer);
+  }
+  return { server, baseURL: `http://localhost:${port}` };
+}
