@@ -101,8 +101,17 @@ export class PlaywrightApp implements AppDriver {
     await this.page.keyboard.type(text);
   }
 
-  screenshot(): Promise<Buffer> {
-    return this.page.screenshot();
+  async screenshot(): Promise<Buffer> {
+    const before = this.problems.length;
+    const shot = await this.page.screenshot({ caret: "initial" });
+    // Firefox's screenshot adds a stylesheet of Playwright's own, which the page's policy refuses:
+    // the tool's doing, not the app's, so its report is dropped.
+    await this.page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+    this.problems = [
+      ...this.problems.slice(0, before),
+      ...this.problems.slice(before).filter((line) => !line.includes("blocked an inline style")),
+    ];
+    return shot;
   }
 
   consoleProblems(): Promise<string[]> {

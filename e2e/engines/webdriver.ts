@@ -31,6 +31,8 @@ const KEYS: Record<string, string> = {
   Tab: "\uE004",
   Backspace: "\uE003",
   Space: "\uE00D",
+  Home: "\uE011",
+  End: "\uE010",
 };
 
 /** A reply's value: the answer, or an error; null for a command with nothing to answer. */

@@ -56,3 +56,50 @@ export async function waitShown(app: AppDriver, selector: string, shown = true):
     { message: `${selector} ${shown ? "shown" : "gone"}` },
   );
 }
+
+/**
+ * A selector for the first visible element whose accessible name (its label, else its text) is
+ * `name`, among those that match `among`: the way a user finds a control, as a CSS selector the
+ * driver can aim at.
+ */
+export async function named(app: AppDriver, name: string, among = "button"): Promise<string> {
+  const found = await waitFor(
+    app,
+    ([n, selector]) => {
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+        const label = el.getAttribute("aria-label") ?? el.textContent?.trim();
+        const box = el.getBoundingClientRect();
+        if (label !== n || box.width === 0 || box.height === 0) continue;
+        el.dataset["target"] ||= String(Math.random()).slice(2);
+        return `[data-target="${el.dataset["target"]}"]`;
+      }
+      return null;
+    },
+    [name, among] as const,
+    { message: `a control named "${name}"` },
+  );
+  return found;
+}
+
+/** Taps the control the user knows by this name. */
+export async function tapNamed(app: AppDriver, name: string, among = "button"): Promise<void> {
+  await app.tap(await named(app, name, among));
+}
+
+/** Opens the main menu under the capture button and taps one of its entries. */
+export async function openFromMenu(app: AppDriver, entry: string): Promise<void> {
+  await tapNamed(app, "التقاط");
+  await tapNamed(app, entry);
+}
+
+/** Waits until no animation runs in the page (a dialog or the pager has settled). */
+export async function settled(app: AppDriver): Promise<void> {
+  await waitFor(
+    app,
+    () => document.getAnimations().every((a) => a.playState !== "running"),
+    undefined,
+    {
+      message: "the animations to end",
+    },
+  );
+}

@@ -1,0 +1,133 @@
+import { decodePng, difference } from "../capture.po";
+import { waitFor, type AppDriver } from "../engines/driver";
+import { expect, test } from "../engines/test";
+import { CAPTION, button, expectText, tapNamed } from "./screen";
+
+const CONTROLS = "[aria-label='التقاط'], [role='progressbar']";
+
+/** The screen as a capture sees it: the controls over the region hidden for the shot. */
+async function screenWithoutControls(app: AppDriver): Promise<Buffer> {
+  await app.evaluate((selector) => {
+    for (const el of document.querySelectorAll<HTMLElement>(selector))
+      el.style.visibility = "hidden";
+    return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  }, CONTROLS);
+  const shot = await app.screenshot();
+  await app.evaluate((selector) => {
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) el.style.visibility = "";
+  }, CONTROLS);
+  return shot;
+}
+
+/** The box around the verse texts and captions on screen, in CSS pixels. */
+function textBox() {
+  const rects = [...document.querySelectorAll("[data-verse-text], [data-verse-caption]")].map(
+    (el) => el.getBoundingClientRect(),
+  );
+  const clip = (v: number, high: number) => Math.min(Math.max(v, 0), high);
+  return {
+    left: clip(Math.min(...rects.map((r) => r.left)), innerWidth),
+    top: clip(Math.min(...rects.map((r) => r.top)), innerHeight),
+    right: clip(Math.max(...rects.map((r) => r.right)), innerWidth),
+    bottom: clip(Math.max(...rects.map((r) => r.bottom)), innerHeight),
+  };
+}
+
+/**
+ * The picture the viewer shows, as PNG bytes. The page's policy keeps fetch off blob: URLs, so its
+ * pixels are copied through a canvas, which keeps them as they are.
+ */
+async function viewerPicture(app: AppDriver): Promise<Buffer> {
+  const url = await app.evaluate(() => {
+    const img = document.querySelector<HTMLImageElement>(".image-viewer img");
+    if (!img) throw new Error("No viewer");
+    const canvas = document.createElement("canvas");
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    canvas.getContext("2d")?.drawImage(img, 0, 0);
+    return canvas.toDataURL("image/png");
+  });
+  return Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
+}
+
+/** Stands in for the share sheet and the browser's downloads, noting what each was handed. */
+function recordHandOvers() {
+  const handed: { shared: string[][]; downloaded: string[] } = { shared: [], downloaded: [] };
+  Object.assign(window, { handed });
+  Object.defineProperty(navigator, "canShare", { configurable: true, value: () => true });
+  Object.defineProperty(navigator, "share", {
+    configurable: true,
+    value: (data: ShareData) => {
+      handed.shared.push((data.files ?? []).map((f) => `${f.name} ${f.type} ${f.size > 0}`));
+      return Promise.resolve();
+    },
+  });
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    if (this.download) handed.downloaded.push(this.download);
+  };
+}
+
+/** Whether the fonts are in and the background picture is decoded, so the screen is final. */
+function backgroundDrawn(): boolean {
+  const picture = document.querySelector<HTMLImageElement>("img[data-background-source]");
+  return (
+    document.fonts.status === "loaded" && !!picture && picture.complete && picture.naturalWidth > 0
+  );
+}
+
+function viewerReady(): boolean {
+  const img = document.querySelector<HTMLImageElement>(".image-viewer img");
+  return !!img && img.complete && img.naturalWidth > 0;
+}
+
+test("a long press turns the screen into the PNG it shows, which the viewer shares and saves", async ({
+  app,
+}) => {
+  await app.open({
+    blur: { type: "real", value: 5 },
+    opacity: { type: "real", value: 0.4 },
+    savedIndex: { type: "int", value: 261 },
+  });
+  await expectText(app, CAPTION, "البقرة: 255");
+  await waitFor(app, backgroundDrawn, undefined, { message: "the background picture" });
+  const screen = await decodePng(await screenWithoutControls(app));
+  const text = await app.evaluate(textBox);
+
+  await app.hold(button("التقاط"), () => document.querySelector(".image-viewer img") !== null);
+  await waitFor(app, viewerReady, undefined, { message: "the viewer's picture" });
+  const picture = await decodePng(await viewerPicture(app));
+  expect([picture.width, picture.height]).toEqual([780, 1688]);
+  if (process.env["KEEP_SHOTS"]) {
+    const { writeFileSync } = await import("node:fs");
+    writeFileSync(`/tmp/shot-${app.engine}-screen.png`, await screenWithoutControls(app));
+    writeFileSync(`/tmp/shot-${app.engine}-capture.png`, await viewerPicture(app));
+  }
+  const differs = difference(screen, picture, text, 2);
+  test.info().annotations.push({
+    type: "difference",
+    description: `outside the text ${(differs.outside * 100).toFixed(2)} %, inside ${(differs.inside * 100).toFixed(2)} %`,
+  });
+  expect(differs.outside).toBeLessThanOrEqual(0.005);
+  // WebKit shapes the verse's glyphs on screen a little differently from the same words drawn on
+  // a canvas (the word boxes agree; marks and joins move by up to a few pixels), which no drawing
+  // of ours can undo: there the text is held to what WebKitGTK 2.50 reaches.
+  expect(differs.inside).toBeLessThanOrEqual(app.engine === "webkit" ? 0.08 : 0.01);
+
+  await app.evaluate(recordHandOvers);
+  await tapNamed(app, "مشاركة");
+  await waitFor(
+    app,
+    () => (window as unknown as { handed: { shared: unknown[] } }).handed.shared.length > 0,
+  );
+  await tapNamed(app, "حفظ");
+  await waitFor(
+    app,
+    () => (window as unknown as { handed: { downloaded: unknown[] } }).handed.downloaded.length > 0,
+  );
+  const handed = await app.evaluate(() => (window as unknown as { handed: unknown }).handed);
+  expect(handed).toEqual({
+    shared: [[expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.png image\/png true$/)]],
+    downloaded: [expect.stringMatching(/^ORVENDA \d{4}-\d\d-\d\d \d\d-\d\d-\d\d\.png$/)],
+  });
+  expect(await app.consoleProblems()).toEqual([]);
+});

@@ -1,0 +1,77 @@
+import { waitFor } from "../engines/driver";
+import { expect, test } from "../engines/test";
+import { CAPTION, expectText, openFromMenu, settled, tapNamed } from "./screen";
+
+/** Where the open dialog's panel stands, and whether its layer has scrolled. */
+function panelPlace() {
+  const dialog = document.querySelector("dialog[open]");
+  const panel = dialog?.querySelector(".dialog-frame-panel")?.getBoundingClientRect();
+  if (!dialog || !panel) return null;
+  return {
+    top: panel.top,
+    bottom: panel.bottom,
+    centre: panel.top + panel.height / 2,
+    scrolled: dialog.scrollTop,
+    height: innerHeight,
+  };
+}
+
+test.describe("dialogs", () => {
+  test("go-to opens in the middle of the screen and jumps to the chosen verse", async ({ app }) => {
+    await app.open();
+    await openFromMenu(app, "إذهب إلى");
+    await settled(app);
+    const place = await app.evaluate(panelPlace);
+    expect(place).not.toBeNull();
+    expect(place?.scrolled).toBe(0);
+    expect(place?.top).toBeGreaterThanOrEqual(0);
+    expect(place?.bottom).toBeLessThanOrEqual(place?.height ?? 0);
+    expect(Math.abs((place?.centre ?? 0) - (place?.height ?? 0) / 2)).toBeLessThan(2);
+
+    // The sura and aya lists are the browser's own selects: chosen as a person would, by value.
+    await app.evaluate(() => {
+      const [sura, aya] = document.querySelectorAll<HTMLSelectElement>("dialog[open] select");
+      if (!sura || !aya) throw new Error("no lists");
+      sura.value = [...sura.options].find((o) => o.text.includes("البقرة"))?.value ?? "";
+      sura.dispatchEvent(new Event("change", { bubbles: true }));
+      return new Promise((r) => setTimeout(r, 0));
+    });
+    await app.evaluate(() => {
+      const aya = document.querySelectorAll<HTMLSelectElement>("dialog[open] select")[1];
+      if (!aya) throw new Error("no aya list");
+      aya.value = [...aya.options].find((o) => o.text === "255")?.value ?? "";
+      aya.dispatchEvent(new Event("change", { bubbles: true }));
+    });
+    await tapNamed(app, "موافق");
+    await expectText(app, CAPTION, "البقرة: 255");
+    await waitFor(app, () => document.querySelector("dialog[open]") === null);
+  });
+
+  test("filters open in the middle of the screen, and the chosen blur is stored and shown", async ({
+    app,
+  }) => {
+    await app.open();
+    await openFromMenu(app, "الفلترة");
+    await settled(app);
+    const place = await app.evaluate(panelPlace);
+    expect(place?.scrolled).toBe(0);
+    expect(place?.top).toBeGreaterThanOrEqual(0);
+    expect(place?.bottom).toBeLessThanOrEqual(place?.height ?? 0);
+
+    // The first slider is the blur: two steps up, then confirmed.
+    await app.tap('dialog[open] input[type="range"]');
+    await app.press("Home");
+    await app.press("ArrowUp");
+    await app.press("ArrowUp");
+    await tapNamed(app, "موافق");
+    await waitFor(app, () => document.querySelector("dialog[open]") === null);
+    expect(await app.evaluate(() => localStorage.getItem("orvenda.blur"))).toBe(
+      JSON.stringify({ type: "real", value: 2 }),
+    );
+    expect(
+      await app.evaluate(
+        () => getComputedStyle(document.querySelector("[data-background-source]")!).filter,
+      ),
+    ).toBe("blur(2px)");
+  });
+});
