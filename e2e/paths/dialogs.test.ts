@@ -69,9 +69,10 @@ test.describe("dialogs", () => {
       JSON.stringify({ type: "real", value: 2 }),
     );
     expect(
-      await app.evaluate(
-        () => getComputedStyle(document.querySelector("[data-background-source]")!).filter,
-      ),
+      await app.evaluate(() => {
+        const source = document.querySelector("[data-background-source]");
+        return source ? getComputedStyle(source).filter : null;
+      }),
     ).toBe("blur(2px)");
   });
 });

@@ -67,7 +67,7 @@ export async function named(app: AppDriver, name: string, among = "button"): Pro
     app,
     ([n, selector]) => {
       for (const el of document.querySelectorAll<HTMLElement>(selector)) {
-        const label = el.getAttribute("aria-label") ?? el.textContent?.trim();
+        const label = el.getAttribute("aria-label") ?? el.textContent.trim();
         const box = el.getBoundingClientRect();
         if (label !== n || box.width === 0 || box.height === 0) continue;
         el.dataset["target"] ||= String(Math.random()).slice(2);
