@@ -1,6 +1,5 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import {
-  storeSettings,
   verseShown,
   waitFor,
   type AppDriver,
@@ -25,6 +24,10 @@ export class PlaywrightApp implements AppDriver {
         this.problems.push(`${message.type()}: ${message.text()}`);
     });
     page.on("pageerror", (error) => this.problems.push(`uncaught: ${error.message}`));
+    page.on("response", (response) => {
+      if (response.status() >= 400)
+        this.problems.push(`HTTP ${response.status()}: ${response.url()}`);
+    });
   }
 
   static async start(engine: Engine, browser: Browser, origin: string): Promise<PlaywrightApp> {
@@ -46,8 +49,14 @@ export class PlaywrightApp implements AppDriver {
   }
 
   async open(settings: StoredSettings = {}): Promise<void> {
-    await this.goto("/favicon.svg");
-    await this.evaluate(storeSettings, Object.entries(settings));
+    // Stored before the app's first script, on the first load only (a reload keeps what it wrote).
+    await this.page.addInitScript((entries) => {
+      // Init scripts run in the blank page before the app too, which has no storage.
+      if (!location.protocol.startsWith("http") || sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      for (const [key, value] of entries)
+        localStorage.setItem(`orvenda.${key}`, JSON.stringify(value));
+    }, Object.entries(settings));
     await this.goto("/");
     await waitFor(this, verseShown, undefined, { message: "the first verse" });
   }

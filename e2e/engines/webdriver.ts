@@ -185,6 +185,8 @@ export class WebKitApp implements AppDriver {
   }
 
   async open(settings: StoredSettings = {}): Promise<void> {
+    // WebDriver has no scripts that run before the page's own: the settings are stored from
+    // another document of the origin first.
     await this.goto("/favicon.svg");
     await this.evaluate(storeSettings, Object.entries(settings));
     await this.goto("/");
@@ -295,6 +297,8 @@ export class WebKitApp implements AppDriver {
 
   async close(): Promise<void> {
     await this.call("DELETE", "").catch(() => {});
-    if (this.profile) await rm(this.profile, { recursive: true, force: true });
+    // The browser's processes may still be writing their caches as they go.
+    if (this.profile)
+      await rm(this.profile, { recursive: true, force: true, maxRetries: 10 }).catch(() => {});
   }
 }
