@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createBrowserPlatform } from "./platform";
+import { decodeFirstPicture } from "./shell/firstPicture";
 import { loadVerseFont } from "./shell/font";
 import { launchScreenShown, preloadCorpus } from "./shell/launch";
 import { registerServiceWorker } from "./shell/serviceWorker";
@@ -20,7 +21,7 @@ launchScreenShown()
     preloadCorpus(platform.assets);
     return startUp(platform);
   })
-  .then(() => font)
+  .then(() => Promise.all([font, decodeFirstPicture(platform.assets)]))
   .then(() => {
     const root = document.getElementById("root");
     if (!root) throw new Error("No #root element");

@@ -6,6 +6,13 @@ test("opens on the first verse in its face, pages by key and by drag, and reopen
 }) => {
   await app.open();
   expect(await textOf(app, CAPTION)).toBe("الفاتحة: 1");
+  // The picture is decoded before the first screen is drawn, so it shows with the verse.
+  expect(
+    await app.evaluate(() => {
+      const img = document.querySelector<HTMLImageElement>("img[data-background-source]");
+      return !!img && img.complete && img.naturalWidth > 0;
+    }),
+  ).toBe(true);
   expect(await app.evaluate(() => document.fonts.check("24px Qalam", "بِسْمِ"))).toBe(true);
 
   await app.press("ArrowLeft");

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { app, assetImagePath } from "../catalogue/application";
 import { useFileUrl } from "../files/useFileUrl";
+import type { AssetReader } from "../platform/assets/types";
 import type { CameraController } from "../platform/cameras/types";
 import { usePlatform } from "../shell/PlatformContext";
 import { ImageMode } from "../state/imageMode";
@@ -29,6 +30,11 @@ function shownAssetIndex(index: number): number {
   return Number.isInteger(index) ? Math.min(Math.max(index, 0), app.assets.length - 1) : 11;
 }
 
+/** Where the app picture at the stored index is loaded from. */
+export function assetPictureUrl(assets: AssetReader, assetIndex: number): string {
+  return assets.url(assetImagePath(app.assets[shownAssetIndex(assetIndex)] ?? "12"));
+}
+
 function Picture({ url, sigma }: { url: string; sigma: number }) {
   const [failed, setFailed] = useState<string | null>(null);
   // A picture that cannot be loaded leaves the plain background rather than a broken-image icon.
@@ -49,8 +55,7 @@ function Picture({ url, sigma }: { url: string; sigma: number }) {
 
 function AssetPicture({ sigma }: { sigma: number }) {
   const { assets } = usePlatform();
-  const name = app.assets[shownAssetIndex(sharedState.getState().assetIndex)] ?? "12";
-  return <Picture url={assets.url(assetImagePath(name))} sigma={sigma} />;
+  return <Picture url={assetPictureUrl(assets, sharedState.getState().assetIndex)} sigma={sigma} />;
 }
 
 function FilePicture({ path, sigma }: { path: string | undefined; sigma: number }) {
