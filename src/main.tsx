@@ -30,6 +30,8 @@ launchScreenShown()
         <Orvenda platform={platform} />
       </StrictMode>,
     );
+    // The first frame with the verse is being drawn: a mark any engine's tooling can read.
+    requestAnimationFrame(() => performance.mark("orvenda:first-verse"));
   })
   .catch((error: unknown) => {
     // Start-up failed: no screen (not even the launch screen). The error and its cause go to the console.

@@ -27,6 +27,7 @@ const suites = [
   { id: "search", file: "search.mjs", measure: "measureSearch" },
   { id: "capture", file: "capture.mjs", measure: "measureCapture" },
   { id: "lighthouse", file: "lighthouse.mjs", measure: "measureLighthouse" },
+  { id: "engines", file: "engines.mjs", measure: "measureEngines" },
 ];
 
 function formatValue(row) {

@@ -1,0 +1,83 @@
+import { appendFileSync } from "node:fs";
+import { verseShown, waitFor } from "../../e2e/engines/driver";
+import { test } from "../../e2e/engines/test";
+
+const STARTS = 7;
+const CAPTURES = 5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.ceil(sorted.length / 2) - 1] ?? NaN;
+}
+
+/** Page side: notes, for each long press, the time from the press turning long to the viewer's picture drawn. */
+function watchCaptures() {
+  const shown: number[] = [];
+  Object.assign(window, { shown });
+  let pressed: number | null = null;
+  addEventListener("pointerdown", (event) => (pressed = event.timeStamp), true);
+  new MutationObserver(() => {
+    const picture = document.querySelector<HTMLImageElement>(".image-viewer img");
+    if (!picture || pressed === null || picture.dataset["seen"]) return;
+    picture.dataset["seen"] = "1";
+    const start = pressed + 500;
+    pressed = null;
+    const painted = () =>
+      requestAnimationFrame(() => setTimeout(() => shown.push(performance.now() - start)));
+    if (picture.complete) painted();
+    else picture.addEventListener("load", painted, { once: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+function record(engine: string, figure: string, value: number, runs: number[]) {
+  const file = process.env["BENCH_OUT"];
+  const line = JSON.stringify({ engine, figure, value, runs });
+  if (file) appendFileSync(file, `${line}\n`);
+  else console.log(line);
+}
+
+test("cold start to first verse", async ({ app }) => {
+  const times: number[] = [];
+  // The first start warms the server's and the system's caches; it is not counted.
+  for (let run = 0; run <= STARTS; run++) {
+    await app.goto(`/?run=${run}`);
+    const at = await waitFor(
+      app,
+      () => performance.getEntriesByName("orvenda:first-verse")[0]?.startTime,
+    );
+    if (run > 0) times.push(at);
+    // An empty profile for the next start: nothing stored, nothing cached by the worker.
+    await app.evaluate(async () => {
+      localStorage.clear();
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+      for (const key of await caches.keys()) await caches.delete(key);
+    });
+  }
+  record(app.engine, "cold start to first verse", median(times), times);
+});
+
+test("long press to viewer", async ({ app }) => {
+  await app.open();
+  await app.evaluate(watchCaptures);
+  for (let n = 0; n < CAPTURES; n++) {
+    await app.hold(
+      'button[aria-label="التقاط"]',
+      () => document.querySelector(".image-viewer img") !== null,
+    );
+    await waitFor(
+      app,
+      (count) => (window as unknown as { shown: number[] }).shown.length > count,
+      n,
+    );
+    await app.evaluate(() => history.back());
+    await waitFor(
+      app,
+      () =>
+        document.querySelector(".image-viewer") === null &&
+        !!document.querySelector('button[aria-label="التقاط"]'),
+    );
+    await waitFor(app, verseShown);
+  }
+  const times = await app.evaluate(() => (window as unknown as { shown: number[] }).shown);
+  record(app.engine, "long press to viewer", median(times), times);
+});
