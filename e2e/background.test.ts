@@ -1,31 +1,22 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+import { decodePng } from "./capture.po";
 import { HomeScreen } from "./home.po";
 
 const real = (value: number) => ({ type: "real", value }) as const;
 
 /** Mean brightness (0–255) of each box of the background's screenshot, in device pixels. */
 async function brightness(page: Page, boxes: { x: number; y: number; w: number; h: number }[]) {
-  const shot = await page.locator("[data-background]").screenshot();
-  return page.evaluate(
-    async ([png, areas]) => {
-      const bitmap = await createImageBitmap(
-        new Blob([new Uint8Array(png)], { type: "image/png" }),
-      );
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext("2d");
-      if (!ctx) throw new Error("no canvas");
-      ctx.drawImage(bitmap, 0, 0);
-      return areas.map(({ x, y, w, h }) => {
-        const { data } = ctx.getImageData(x, y, w, h);
-        let sum = 0;
-        for (let i = 0; i < data.length; i += 4)
-          sum += (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0);
-        return sum / (data.length / 4) / 3;
-      });
-    },
-    [[...shot], boxes] as const,
-  );
+  const shot = await decodePng(await page.locator("[data-background]").screenshot());
+  return boxes.map(({ x, y, w, h }) => {
+    let sum = 0;
+    for (let row = y; row < y + h; row++)
+      for (let col = x; col < x + w; col++) {
+        const i = (row * shot.width + col) * 4;
+        sum += (shot.data[i] ?? 0) + (shot.data[i + 1] ?? 0) + (shot.data[i + 2] ?? 0);
+      }
+    return sum / (w * h) / 3;
+  });
 }
 
 const TOP_CENTRE = { x: 370, y: 10, w: 40, h: 40 };
