@@ -6,10 +6,6 @@ import { CAPTION, expectText } from "./screen";
 test("every request stays on the app's origin, and once opened it starts with no network", async ({
   app,
 }) => {
-  // Firefox ESR 153 hands back some cached files cut short when the page starts offline (the
-  // corpus, a picture: "A ServiceWorker intercepted the request and encountered an unexpected
-  // error", "Image corrupt or truncated"), in about half the runs. Open until that is understood.
-  test.skip(app.engine === "firefox", "offline start is unreliable in Firefox ESR");
   // A server of this test's own, so it can be taken away.
   const { server, baseURL } = await serveBuild(process.env["DIST"] ?? "dist");
   try {
@@ -24,6 +20,9 @@ test("every request stays on the app's origin, and once opened it starts with no
     );
     await app.reload();
     await waitFor(app, () => navigator.serviceWorker.controller !== null);
+    // The network goes once this start has finished (in Firefox, a start cut off by the network
+    // going away mid-load can leave the next offline start without some files).
+    await waitFor(app, verseShown, undefined, { message: "the verse, under the worker" });
     const foreign = await app.evaluate(() =>
       performance
         .getEntriesByType("resource")
