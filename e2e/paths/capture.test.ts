@@ -108,10 +108,10 @@ test("a long press turns the screen into the PNG it shows, which the viewer shar
     description: `outside the text ${(differs.outside * 100).toFixed(2)} %, inside ${(differs.inside * 100).toFixed(2)} %`,
   });
   expect(differs.outside).toBeLessThanOrEqual(0.005);
-  // WebKit shapes the verse's glyphs on screen a little differently from the same words drawn on
-  // a canvas (the word boxes agree; marks and joins move by up to a few pixels), which no drawing
-  // of ours can undo: there the text is held to what WebKitGTK 2.50 reaches.
-  expect(differs.inside).toBeLessThanOrEqual(app.engine === "webkit" ? 0.08 : 0.01);
+  // WebKit places some stand-alone pause marks on screen a pixel or two from where its canvas
+  // draws the same word (the word boxes agree), which no drawing of ours can undo: there the text
+  // is held to what WebKitGTK 2.50 reaches (2.4 % for this verse).
+  expect(differs.inside).toBeLessThanOrEqual(app.engine === "webkit" ? 0.03 : 0.01);
 
   await app.evaluate(recordHandOvers);
   await tapNamed(app, "مشاركة");

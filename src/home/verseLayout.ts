@@ -5,8 +5,9 @@ export type VersePiece = { text: string; keep: boolean };
 
 /**
  * Splits a verse body into pieces so that each stand-alone mark is kept on the line of the word
- * before it (`keep` pieces are laid out without a break). The text itself is unchanged: joining
- * the pieces gives the body back.
+ * before it (`keep` pieces are laid out without a break). Joining the pieces gives the body back,
+ * except that the space before each kept mark is a no-break space: WebKit lays a plain space that
+ * carries a mark out as if it had no width, and the words before and after run into each other.
  */
 export function layoutVerse(body: string): VersePiece[] {
   const words = body.split(" ");
@@ -25,7 +26,7 @@ export function layoutVerse(body: string): VersePiece[] {
         pieces.push({ text: plain.join(" ") + " ", keep: false });
         plain = [];
       }
-      pieces.push({ text: `${word} ${next}`, keep: true });
+      pieces.push({ text: `${word}\u00A0${next}`, keep: true });
       i++;
       if (i < words.length - 1) plain = [""];
     } else {
