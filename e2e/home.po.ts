@@ -43,6 +43,35 @@ export class HomeScreen {
     await this.page.mouse.up();
   }
 
+  /**
+   * A quick sideways flick of the mouse, with its events stamped 16 ms apart whatever the machine's
+   * load: the pager tells a flick by the speed it reads from those stamps.
+   */
+  async flick(dx: number, y = 300) {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = dx > 0 ? 60 : 330;
+    const start = Date.now() / 1000;
+    const send = (
+      type: "mousePressed" | "mouseMoved" | "mouseReleased",
+      px: number,
+      step: number,
+    ) =>
+      cdp.send("Input.dispatchMouseEvent", {
+        type,
+        x: px,
+        y,
+        button: "left",
+        buttons: type === "mouseReleased" ? 0 : 1,
+        clickCount: type === "mouseMoved" ? 0 : 1,
+        timestamp: start + step * 0.016,
+      });
+    await send("mousePressed", x, 0);
+    await send("mouseMoved", x + dx / 2, 1);
+    await send("mouseMoved", x + dx, 2);
+    await send("mouseReleased", x + dx, 3);
+    await cdp.detach();
+  }
+
   /** The same drag with a finger, through the browser's touch input. */
   async swipe(dx: number, y = 300) {
     const cdp = await this.page.context().newCDPSession(this.page);

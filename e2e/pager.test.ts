@@ -22,7 +22,7 @@ test.describe("verse pager", () => {
     const home = new HomeScreen(page);
     await home.open({ savedIndex: { type: "int", value: 10 } });
     await expect(home.caption).toHaveText("البقرة: 4");
-    await home.drag(90, { steps: 2 });
+    await home.flick(90);
     await expect(home.caption).toHaveText("البقرة: 5");
     await home.drag(-60, { steps: 40 });
     await expect(home.caption).toHaveText("البقرة: 5");
