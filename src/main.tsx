@@ -6,6 +6,8 @@ import { launchScreenShown, preloadCorpus } from "./shell/launch";
 import { registerServiceWorker } from "./shell/serviceWorker";
 import { Orvenda } from "./shell/Orvenda";
 import { startUp } from "./shell/startup";
+import { app } from "./catalogue/application";
+import { prepareFoldedTexts } from "./screens/search/foldedCorpus";
 import "./shell/global.css";
 
 const platform = createBrowserPlatform();
@@ -29,6 +31,8 @@ launchScreenShown()
         <Orvenda platform={platform} />
       </StrictMode>,
     );
+    // The search's folded text is built while the browser is idle, after the first screen.
+    prepareFoldedTexts(app.verses);
   })
   .catch((error: unknown) => {
     // Start-up failed: no screen (not even the launch screen). The error and its cause go to the console.
