@@ -43,6 +43,21 @@ export class SearchScreen {
     return this.page.locator(`[role="listitem"][aria-posinset="${position}"] [data-search-result]`);
   }
 
+  /** The band above the verses found only once letters and marks are folded. */
+  get similarHeader(): Locator {
+    return this.page.getByRole("heading", { name: "نتائج مشابهة" });
+  }
+
+  /** The line under the field: how many verses were found. */
+  get found(): Locator {
+    return this.page.locator("[data-search-count]");
+  }
+
+  /** The words of that row's verse text that hold the match. */
+  marks(position: number): Locator {
+    return this.row(position).locator("mark");
+  }
+
   /** The title line of that row: the verse's caption. */
   caption(position: number): Locator {
     return this.row(position).locator("span").first();
@@ -53,7 +68,7 @@ export class SearchScreen {
     await this.field.pressSequentially(text);
   }
 
-  /** How many results the list holds in all, built or not. */
+  /** How many rows the list holds in all, built or not (the header of similar verses is one). */
   async count(): Promise<number> {
     const first = this.page.locator('[role="listitem"]').first();
     if ((await first.count()) === 0) return 0;

@@ -94,3 +94,70 @@ for (const [way, leave] of [
     await expect(search.caption(1)).toHaveText("الفاتحة: 1");
   });
 }
+
+/** The number in an Arabic-Indic count line such as "١٢ نتيجة". */
+const arabicCount = (text: string | null) =>
+  Number((text ?? "").replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)).split(" ")[0]);
+
+test('"اله" lists the exact matches, then under the header the verses that write "إله"', async ({
+  page,
+}) => {
+  const { search } = await openSearch(page);
+  await search.type("اله");
+  await expect(search.found).toHaveText("٢٨٤ نتيجة");
+  await expect(search.caption(1)).toHaveText("البقرة: 16");
+  // 134 exact rows, then the header (row 135) with its count, then the similar verses.
+  await search.scrollTo(134 * 72 - 200);
+  await expect(search.similarHeader).toHaveText("نتائج مشابهة ١٥٠");
+  await expect(page.locator('[role="listitem"][aria-posinset="135"]')).toContainText(
+    "نتائج مشابهة",
+  );
+  await expect(search.caption(136)).toHaveText("البقرة: 133");
+  await expect(search.marks(136)).toHaveText(["إِلَـٰهَكَ وَإِلَـٰهَ", "إِلَـٰهًا"]);
+  expect(await search.count()).toBe(284 + 1);
+});
+
+for (const [query, caption, position] of [
+  ["الصمد", "الإخلاص: 2", 1],
+  // Pasted with its vowel marks: found once folded, the first row under the header.
+  ["ٱلصَّمَدُ", "الإخلاص: 2", 2],
+] as const) {
+  test(`"${query}" lists ${caption} with its count`, async ({ page }) => {
+    const { search } = await openSearch(page);
+    await search.field.fill(query);
+    await expect(search.caption(position)).toHaveText(caption);
+    expect(arabicCount(await search.found.textContent())).toBeGreaterThanOrEqual(1);
+    await expect(search.similarHeader).toBeVisible({ visible: position === 2 });
+  });
+}
+
+for (const [query, position, caption] of [
+  // "موسى" typed with a yeh: every row is a similar one, under the header.
+  ["موسي", 2, "البقرة: 51"],
+  // A sura and aya lists that verse first.
+  ["٢:٢٥٥", 1, "البقرة: 255"],
+  ["البقرة 255", 1, "البقرة: 255"],
+] as const) {
+  test(`a tap on row ${position} for "${query}" takes the home screen to ${caption}`, async ({
+    page,
+  }) => {
+    const { home, search } = await openSearch(page);
+    await search.type(query);
+    await expect(search.caption(position)).toHaveText(caption);
+    await search.row(position).click();
+    await expect(search.title).toBeHidden();
+    await expect(home.caption).toHaveText(caption);
+  });
+}
+
+test("the words that hold the match are set in the accent colour", async ({ page }) => {
+  const { search } = await openSearch(page);
+  await search.type("الصمد");
+  await expect(search.marks(1)).toHaveText(["ٱلصَّمَدُ"]);
+  await expect(search.marks(1)).toHaveCSS("color", "rgba(114, 191, 157, 0.8)");
+  // The rest of the verse keeps the text colour.
+  await expect(search.row(1).locator(".search-results-subtitle")).toHaveCSS(
+    "color",
+    "rgba(0, 0, 0, 0.6)",
+  );
+});

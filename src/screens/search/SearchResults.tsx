@@ -130,7 +130,7 @@ export function SearchResults({
             >
               {row.kind === "header" ? (
                 <h2 className="search-results-header-text">
-                  {SIMILAR_HEADER}
+                  {SIMILAR_HEADER}{" "}
                   <span className="search-results-header-count">{arabicNumber(row.count)}</span>
                 </h2>
               ) : (
