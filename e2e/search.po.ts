@@ -53,9 +53,25 @@ export class SearchScreen {
     return this.page.locator("[data-search-count]");
   }
 
-  /** The words of that row's verse text that hold the match. */
-  marks(position: number): Locator {
-    return this.row(position).locator("mark");
+  /** The marked runs of that row's verse text: the ranges the browser marks, or <mark> elements. */
+  markedText(position: number): Promise<string[]> {
+    return this.row(position).evaluate((row) => {
+      const marked = CSS.highlights.get("search-match");
+      if (!marked) return [...row.querySelectorAll("mark")].map((mark) => mark.textContent);
+      return [...marked]
+        .filter((range) => row.contains(range.startContainer))
+        .map((range) => {
+          const live = document.createRange();
+          live.setStart(range.startContainer, range.startOffset);
+          live.setEnd(range.endContainer, range.endOffset);
+          return live.toString();
+        });
+    });
+  }
+
+  /** The verse line of that row. */
+  subtitle(position: number): Locator {
+    return this.row(position).locator(".search-results-subtitle");
   }
 
   /** The title line of that row: the verse's caption. */

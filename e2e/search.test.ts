@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { HomeScreen } from "./home.po";
+import { decodePng } from "./capture.po";
 import { SearchScreen } from "./search.po";
 
 const VERSE_COUNT = 6236;
@@ -113,7 +114,7 @@ test('"اله" lists the exact matches, then under the header the verses that wr
     "نتائج مشابهة",
   );
   await expect(search.caption(136)).toHaveText("البقرة: 133");
-  await expect(search.marks(136)).toHaveText(["إِلَـٰهَكَ وَإِلَـٰهَ", "إِلَـٰهًا"]);
+  await expect.poll(() => search.markedText(136)).toEqual(["إِلَـٰهَكَ وَإِلَـٰهَ", "إِلَـٰهًا"]);
   expect(await search.count()).toBe(284 + 1);
 });
 
@@ -150,14 +151,36 @@ for (const [query, position, caption] of [
   });
 }
 
-test("the words that hold the match are set in the accent colour", async ({ page }) => {
+/** Pixels whose green stands well above their red: the accent colour, or its anti-aliased edge. */
+async function accentPixels(shot: Buffer): Promise<number> {
+  const { data } = await decodePng(shot);
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r = 0, g = 0, b = 0] = [data[i], data[i + 1], data[i + 2]];
+    if (g - r > 40 && g > b) count++;
+  }
+  return count;
+}
+
+test("the words that hold the match are painted in the accent colour, the rest is not", async ({
+  page,
+}) => {
   const { search } = await openSearch(page);
   await search.type("الصمد");
-  await expect(search.marks(1)).toHaveText(["ٱلصَّمَدُ"]);
-  await expect(search.marks(1)).toHaveCSS("color", "rgba(114, 191, 157, 0.8)");
-  // The rest of the verse keeps the text colour.
-  await expect(search.row(1).locator(".search-results-subtitle")).toHaveCSS(
-    "color",
-    "rgba(0, 0, 0, 0.6)",
-  );
+  await expect.poll(() => search.markedText(1)).toEqual(["ٱلصَّمَدُ"]);
+  // 112:2 reads "ٱللَّهُ ٱلصَّمَدُ": the second word is marked, the first is not.
+  const words = await search.subtitle(1).evaluate((line) => {
+    const text = line.firstChild as Text;
+    const box = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, to);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const gap = text.data.indexOf(" ");
+    return { first: box(0, gap), second: box(gap + 1, text.data.length) };
+  });
+  expect(await accentPixels(await page.screenshot({ clip: words.second }))).toBeGreaterThan(20);
+  expect(await accentPixels(await page.screenshot({ clip: words.first }))).toBe(0);
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Verse } from "../../corpus/verse";
 import { fold } from "./fold";
-import { markedTokens, subtitleSegments, type Match } from "./marking";
+import { markedTokens, subtitleLine, type Match, type SubtitleLine } from "./marking";
 
 const verse = (surah: number, aya: number, body: string, simple: string) =>
   Verse.fromMap({ surah: String(surah), aya: String(aya), body, simple });
@@ -64,25 +64,26 @@ describe("markedTokens", () => {
   });
 });
 
-describe("subtitleSegments", () => {
-  const text = (segments: { text: string }[]) => segments.map((s) => s.text).join("");
+describe("subtitleLine", () => {
+  const markedText = ({ text, marks }: SubtitleLine) =>
+    marks.map(([from, to]) => text.slice(from, to));
 
-  it("shows a short verse whole, the marked words in runs of their own", () => {
-    const segments = subtitleSegments(v2_163, markedTokens(v2_163, { query: "لا إله" }));
-    expect(text(segments)).toBe(v2_163.body);
-    expect(segments.filter((s) => s.marked).map((s) => s.text)).toEqual(["لَّآ إِلَـٰهَ"]);
+  it("shows a short verse whole, next marked words in one range", () => {
+    const line = subtitleLine(v2_163, markedTokens(v2_163, { query: "إله" }));
+    expect(line.text).toBe(v2_163.body);
+    expect(markedText(line)).toEqual(["وَإِلَـٰهُكُمْ إِلَـٰهٌ", "إِلَـٰهَ"]);
   });
 
   it("cuts a long verse after its opening words", () => {
-    const line = text(subtitleSegments(v2_255));
-    expect(line.endsWith(" …")).toBe(true);
-    expect(v2_255.body.startsWith(line.slice(0, -2))).toBe(true);
-    expect(line.length).toBeLessThanOrEqual(112);
+    const { text } = subtitleLine(v2_255);
+    expect(text.endsWith(" …")).toBe(true);
+    expect(v2_255.body.startsWith(text.slice(0, -2))).toBe(true);
+    expect(text.length).toBeLessThanOrEqual(112);
   });
 
   it("starts a long verse a little before a match that lies beyond its opening", () => {
-    const segments = subtitleSegments(v2_255, markedTokens(v2_255, { query: "العظيم" }));
-    expect(text(segments)).toBe("… وَهُوَ ٱلْعَلِىُّ ٱلْعَظِيمُ");
-    expect(segments.at(-1)).toEqual({ text: "ٱلْعَظِيمُ", marked: true });
+    const line = subtitleLine(v2_255, markedTokens(v2_255, { query: "العظيم" }));
+    expect(line.text).toBe("… وَهُوَ ٱلْعَلِىُّ ٱلْعَظِيمُ");
+    expect(markedText(line)).toEqual(["ٱلْعَظِيمُ"]);
   });
 });

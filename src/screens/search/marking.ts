@@ -101,10 +101,10 @@ export function markedTokens(verse: Verse, match: Match): Set<number> {
   return tokens;
 }
 
-/** A run of the row's verse text, marked where it holds the match. */
-export interface Segment {
+/** The line a row shows, and where in it the match is: [start, end) offsets into `text`. */
+export interface SubtitleLine {
   readonly text: string;
-  readonly marked: boolean;
+  readonly marks: readonly (readonly [number, number])[];
 }
 
 /**
@@ -116,11 +116,11 @@ const SUBTITLE_CHARS = 110;
 const LEAD_WORDS = 2;
 
 /**
- * The opening of the verse's shown text as runs, with the marked tokens in marked runs (next
- * marked tokens share one run). When the first marked token lies beyond the opening, the line
- * starts a couple of words before it, after an ellipsis, so the match is on screen.
+ * The opening of the verse's shown text, with the marked tokens as ranges (next marked tokens
+ * share one range). When the first marked token lies beyond the opening, the line starts a
+ * couple of words before it, after an ellipsis, so the match is on screen.
  */
-export function subtitleSegments(verse: Verse, marked: ReadonlySet<number> = new Set()): Segment[] {
+export function subtitleLine(verse: Verse, marked: ReadonlySet<number> = new Set()): SubtitleLine {
   const { tokens } = shownWordsOf(verse);
   let first = 0;
   if (marked.size > 0) {
@@ -128,24 +128,23 @@ export function subtitleSegments(verse: Verse, marked: ReadonlySet<number> = new
     const end = tokens.slice(0, firstMarked + 1).join(" ").length;
     if (end > SUBTITLE_CHARS) first = Math.max(0, firstMarked - LEAD_WORDS);
   }
-  const segments: { text: string; marked: boolean }[] =
-    first > 0 ? [{ text: "… ", marked: false }] : [];
-  let length = 0;
+  let text = first > 0 ? "… " : "";
+  const opening = text.length;
+  const marks: [number, number][] = [];
   for (let t = first; t < tokens.length; t++) {
     const token = tokens[t] ?? "";
-    if (length > 0 && length + 1 + token.length > SUBTITLE_CHARS) {
-      segments.push({ text: " …", marked: false });
+    const space = text.length > opening ? " " : "";
+    if (space && text.length - opening + 1 + token.length > SUBTITLE_CHARS) {
+      text += " …";
       break;
     }
-    const isMarked = marked.has(t);
-    const last = segments[segments.length - 1];
-    const space = length > 0 ? " " : "";
-    if (last && last.marked === isMarked) last.text += space + token;
-    else if (last && isMarked) {
-      last.text += space;
-      segments.push({ text: token, marked: true });
-    } else segments.push({ text: space + token, marked: isMarked });
-    length += space.length + token.length;
+    text += space;
+    if (marked.has(t)) {
+      const last = marks[marks.length - 1];
+      if (last && marked.has(t - 1) && t > first) last[1] = text.length + token.length;
+      else marks.push([text.length, text.length + token.length]);
+    }
+    text += token;
   }
-  return segments;
+  return { text, marks };
 }
