@@ -1,10 +1,20 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from "react";
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type JSX,
+  type RefObject,
+} from "react";
 import { verseCaption } from "../../catalogue/application";
 import type { Verse } from "../../corpus/verse";
 import { markedTokens, subtitleLine, type Match, type SubtitleLine } from "./marking";
 import type { SearchListing } from "./performSearch";
 import { arabicNumber } from "./resultCount";
+import { SlotKeeper } from "./slots";
 import "./SearchResults.css";
 
 /** Row heights (CSS pixels, as in SearchResults.css): fixed per kind, so no row is ever measured. */
@@ -162,38 +172,51 @@ export function SearchResults({
     if (scroller.current && scroller.current.scrollTop !== 0) virtualizer.scrollToOffset(0);
   }, [listing, virtualizer]);
 
+  // Rows that stay on screen keep their elements; the list reads them in screen order.
+  const [slots] = useState(() => new SlotKeeper<Verse | "header">());
+  const listId = useId();
+  const shown = virtualizer.getVirtualItems().flatMap((item) => {
+    const row = rowAt(listing, item.index);
+    return row ? [{ item, row }] : [];
+  });
+  const slotOf = slots.assign(
+    shown.map(({ row }) => (row.kind === "header" ? "header" : row.verse)),
+  );
+  const elements: JSX.Element[] = [];
+  shown.forEach(({ item, row }, i) => {
+    const slot = slotOf[i] ?? i;
+    elements[slot] = (
+      <div
+        key={slot}
+        id={`${listId}-${slot}`}
+        role="listitem"
+        aria-setsize={count}
+        aria-posinset={item.index + 1}
+        className={row.kind === "header" ? "search-results-header" : "search-results-row"}
+        style={{ transform: `translateY(${item.start}px)` }}
+      >
+        {row.kind === "header" ? (
+          <h2 className="search-results-header-text">
+            {SIMILAR_HEADER}{" "}
+            <span className="search-results-header-count">{arabicNumber(row.count)}</span>
+          </h2>
+        ) : (
+          <VerseRow verse={row.verse} match={row.match} onChoose={onChoose} />
+        )}
+      </div>
+    );
+  });
+
   return (
     <div ref={scroller} className="search-results" data-search-results>
       <div
         role="list"
         className="search-results-track"
+        // The elements stand in slot order; assistive technology reads the rows in screen order.
+        aria-owns={slotOf.map((slot) => `${listId}-${slot}`).join(" ")}
         style={{ blockSize: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rowAt(listing, item.index);
-          if (!row) return null;
-          return (
-            <div
-              // Keyed by slot: a keystroke that changes the results refills the rows in place
-              // rather than tearing them down and building new ones (measured faster).
-              key={item.index}
-              role="listitem"
-              aria-setsize={count}
-              aria-posinset={item.index + 1}
-              className={row.kind === "header" ? "search-results-header" : "search-results-row"}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              {row.kind === "header" ? (
-                <h2 className="search-results-header-text">
-                  {SIMILAR_HEADER}{" "}
-                  <span className="search-results-header-count">{arabicNumber(row.count)}</span>
-                </h2>
-              ) : (
-                <VerseRow verse={row.verse} match={row.match} onChoose={onChoose} />
-              )}
-            </div>
-          );
-        })}
+        {elements.filter(Boolean)}
       </div>
     </div>
   );
