@@ -21,20 +21,20 @@ import "./SearchResults.css";
 const ROW_HEIGHT = 72;
 const HEADER_HEIGHT = 40;
 
-export const SIMILAR_HEADER = "نتائج مشابهة";
+const SIMILAR_HEADER = "نتائج مشابهة";
 
 /** A row of the list: a verse with what it matched, or the header above the similar verses. */
-export type Row =
+type Row =
   | { readonly kind: "verse"; readonly verse: Verse; readonly match: Match | undefined }
   | { readonly kind: "header"; readonly count: number };
 
 /** The number of rows: the named verse, the exact verses, then the header and the similar ones. */
-export function rowCount({ reference, exact, similar }: SearchListing): number {
+function rowCount({ reference, exact, similar }: SearchListing): number {
   return (reference ? 1 : 0) + exact.length + (similar.length > 0 ? 1 + similar.length : 0);
 }
 
 /** The row at `index`, counted from 0 in the order of `rowCount`. */
-export function rowAt(listing: SearchListing, index: number): Row | undefined {
+function rowAt(listing: SearchListing, index: number): Row | undefined {
   const { reference, exact, similar, query, folded } = listing;
   let at = index;
   if (reference) {
