@@ -29,6 +29,8 @@ export function referencedVerse(
   query: string,
   verses: readonly Verse[] = app.verses,
 ): Verse | undefined {
+  // Most queries are words: without a digit there is nothing to read.
+  if (!/[0-9\u0660-\u0669\u06F0-\u06F9]/.test(query)) return undefined;
   const text = asciiDigits(fold(query).trim());
   const byNumber = BY_NUMBER.exec(text);
   const byName = byNumber ? undefined : BY_NAME.exec(text);
