@@ -43,6 +43,37 @@ export class SearchScreen {
     return this.page.locator(`[role="listitem"][aria-posinset="${position}"] [data-search-result]`);
   }
 
+  /** The band above the verses found only once letters and marks are folded. */
+  get similarHeader(): Locator {
+    return this.page.getByRole("heading", { name: "نتائج مشابهة" });
+  }
+
+  /** The line under the field: how many verses were found. */
+  get found(): Locator {
+    return this.page.locator("[data-search-count]");
+  }
+
+  /** The marked runs of that row's verse text: the ranges the browser marks, or <mark> elements. */
+  markedText(position: number): Promise<string[]> {
+    return this.row(position).evaluate((row) => {
+      const marked = CSS.highlights.get("search-match");
+      if (!marked) return [...row.querySelectorAll("mark")].map((mark) => mark.textContent);
+      return [...marked]
+        .filter((range) => row.contains(range.startContainer))
+        .map((range) => {
+          const live = document.createRange();
+          live.setStart(range.startContainer, range.startOffset);
+          live.setEnd(range.endContainer, range.endOffset);
+          return live.toString();
+        });
+    });
+  }
+
+  /** The verse line of that row. */
+  subtitle(position: number): Locator {
+    return this.row(position).locator(".search-results-subtitle");
+  }
+
   /** The title line of that row: the verse's caption. */
   caption(position: number): Locator {
     return this.row(position).locator("span").first();
@@ -53,7 +84,7 @@ export class SearchScreen {
     await this.field.pressSequentially(text);
   }
 
-  /** How many results the list holds in all, built or not. */
+  /** How many rows the list holds in all, built or not (the header of similar verses is one). */
   async count(): Promise<number> {
     const first = this.page.locator('[role="listitem"]').first();
     if ((await first.count()) === 0) return 0;

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { HomeScreen } from "./home.po";
+import { decodePng } from "./capture.po";
 import { SearchScreen } from "./search.po";
 
 const VERSE_COUNT = 6236;
@@ -94,3 +95,92 @@ for (const [way, leave] of [
     await expect(search.caption(1)).toHaveText("الفاتحة: 1");
   });
 }
+
+/** The number in an Arabic-Indic count line such as "١٢ نتيجة". */
+const arabicCount = (text: string | null) =>
+  Number((text ?? "").replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x660)).split(" ")[0]);
+
+test('"اله" lists the exact matches, then under the header the verses that write "إله"', async ({
+  page,
+}) => {
+  const { search } = await openSearch(page);
+  await search.type("اله");
+  await expect(search.found).toHaveText("٢٨٤ نتيجة");
+  await expect(search.caption(1)).toHaveText("البقرة: 16");
+  // 134 exact rows, then the header (row 135) with its count, then the similar verses.
+  await search.scrollTo(134 * 72 - 200);
+  await expect(search.similarHeader).toHaveText("نتائج مشابهة ١٥٠");
+  await expect(page.locator('[role="listitem"][aria-posinset="135"]')).toContainText(
+    "نتائج مشابهة",
+  );
+  await expect(search.caption(136)).toHaveText("البقرة: 133");
+  await expect.poll(() => search.markedText(136)).toEqual(["إِلَـٰهَكَ وَإِلَـٰهَ", "إِلَـٰهًا"]);
+  expect(await search.count()).toBe(284 + 1);
+});
+
+for (const [query, caption, position] of [
+  ["الصمد", "الإخلاص: 2", 1],
+  // Pasted with its vowel marks: found once folded, the first row under the header.
+  ["ٱلصَّمَدُ", "الإخلاص: 2", 2],
+] as const) {
+  test(`"${query}" lists ${caption} with its count`, async ({ page }) => {
+    const { search } = await openSearch(page);
+    await search.field.fill(query);
+    await expect(search.caption(position)).toHaveText(caption);
+    expect(arabicCount(await search.found.textContent())).toBeGreaterThanOrEqual(1);
+    await expect(search.similarHeader).toBeVisible({ visible: position === 2 });
+  });
+}
+
+for (const [query, position, caption] of [
+  // "موسى" typed with a yeh: every row is a similar one, under the header.
+  ["موسي", 2, "البقرة: 51"],
+  // A sura and aya lists that verse first.
+  ["٢:٢٥٥", 1, "البقرة: 255"],
+  ["البقرة 255", 1, "البقرة: 255"],
+] as const) {
+  test(`a tap on row ${position} for "${query}" takes the home screen to ${caption}`, async ({
+    page,
+  }) => {
+    const { home, search } = await openSearch(page);
+    await search.type(query);
+    await expect(search.caption(position)).toHaveText(caption);
+    await search.row(position).click();
+    await expect(search.title).toBeHidden();
+    await expect(home.caption).toHaveText(caption);
+  });
+}
+
+/** Pixels whose green stands well above their red: the accent colour, or its anti-aliased edge. */
+async function accentPixels(shot: Buffer): Promise<number> {
+  const { data } = await decodePng(shot);
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r = 0, g = 0, b = 0] = [data[i], data[i + 1], data[i + 2]];
+    if (g - r > 40 && g > b) count++;
+  }
+  return count;
+}
+
+test("the words that hold the match are painted in the accent colour, the rest is not", async ({
+  page,
+}) => {
+  const { search } = await openSearch(page);
+  await search.type("الصمد");
+  await expect.poll(() => search.markedText(1)).toEqual(["ٱلصَّمَدُ"]);
+  // 112:2 reads "ٱللَّهُ ٱلصَّمَدُ": the second word is marked, the first is not.
+  const words = await search.subtitle(1).evaluate((line) => {
+    const text = line.firstChild as Text;
+    const box = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, to);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const gap = text.data.indexOf(" ");
+    return { first: box(0, gap), second: box(gap + 1, text.data.length) };
+  });
+  expect(await accentPixels(await page.screenshot({ clip: words.second }))).toBeGreaterThan(20);
+  expect(await accentPixels(await page.screenshot({ clip: words.first }))).toBe(0);
+});

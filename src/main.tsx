@@ -7,6 +7,8 @@ import { launchScreenShown, preloadCorpus } from "./shell/launch";
 import { registerServiceWorker } from "./shell/serviceWorker";
 import { Orvenda } from "./shell/Orvenda";
 import { startUp } from "./shell/startup";
+import { app } from "./catalogue/application";
+import { prepareFoldedTexts } from "./screens/search/foldedCorpus";
 import "./shell/global.css";
 
 const platform = createBrowserPlatform();
@@ -32,6 +34,8 @@ launchScreenShown()
     );
     // The first frame with the verse is being drawn: a mark any engine's tooling can read.
     requestAnimationFrame(() => performance.mark("orvenda:first-verse"));
+    // The search's folded text is built while the browser is idle, after the first screen.
+    prepareFoldedTexts(app.verses);
   })
   .catch((error: unknown) => {
     // Start-up failed: no screen (not even the launch screen). The error and its cause go to the console.

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { Verse } from "../../corpus/verse";
 import { performSearch } from "./performSearch";
+import { resultCount } from "./resultCount";
 import { SearchResults } from "./SearchResults";
 import { TitleBar } from "../../widgets/TitleBar";
 import "./SearchPage.css";
@@ -9,23 +10,22 @@ const SEARCH_TITLE = "البحث";
 const SEARCH_HINT = "أدخل كلمة للبحث";
 
 /**
- * Finds verses by a word of their simplified text and closes with the one tapped, or with nothing
- * from the back control. Each opening starts with an empty field and every verse listed.
+ * Finds verses by a word of their simplified text, or by sura and aya, and closes with the one
+ * tapped, or with nothing from the back control. Each opening starts with an empty field and
+ * every verse listed.
  */
 export function SearchPage({ close }: { close: (verse?: Verse) => void }) {
-  const [query, setQuery] = useState("");
-  const [results, setResults] = useState(() => performSearch(""));
+  const [listing, setListing] = useState(() => performSearch(""));
 
-  // Every change of the text searches at once, so the list follows each keystroke.
-  const onQuery = (text: string) => {
-    setQuery(text);
-    setResults(performSearch(text));
-  };
+  // Every change of the text searches at once, so the list follows each keystroke; a longer
+  // query looks only at what the one before it found.
+  const onQuery = (text: string) => setListing((previous) => performSearch(text, previous));
 
+  const found = (listing.reference ? 1 : 0) + listing.exact.length + listing.similar.length;
   return (
     <div className="titled-screen">
       <TitleBar title={SEARCH_TITLE} onBack={() => close()} />
-      {/* The field on top, the list from 60px down to the bottom. */}
+      {/* The field on top, the count under it, the list below down to the bottom. */}
       <div className="titled-screen-body" dir="rtl" lang="ar">
         <input
           className="search-page-field"
@@ -34,14 +34,17 @@ export function SearchPage({ close }: { close: (verse?: Verse) => void }) {
           autoComplete="off"
           placeholder={SEARCH_HINT}
           aria-label={SEARCH_HINT}
-          value={query}
+          value={listing.query}
           onChange={(event) => onQuery(event.target.value)}
           // The list already shows the results: the keyboard's search key only puts it away.
           onKeyDown={(event) => {
             if (event.key === "Enter") event.currentTarget.blur();
           }}
         />
-        <SearchResults results={results} onChoose={close} />
+        <output className="search-page-count" aria-live="polite" data-search-count>
+          {listing.query.length > 0 ? resultCount(found) : ""}
+        </output>
+        <SearchResults listing={listing} onChoose={close} />
       </div>
     </div>
   );
