@@ -153,7 +153,7 @@ describe("FiltersDialog", () => {
     expect(home.view.getState().version).toBe(version);
   });
 
-  it("on OK closes the menu, stores blur then darkness, and closes", async () => {
+  it("on OK closes the menu, stores blur, darkness, frame and text size, and closes", async () => {
     home.redraw({ view: { showMenu: true } });
     render(<FiltersDialog home={home} close={close} />);
     fireEvent.change(slider(DIALOG_TEXT.blur), { target: { value: "10" } });
@@ -164,6 +164,8 @@ describe("FiltersDialog", () => {
     expect(platform.preferences.writes).toEqual([
       ["blur", "real", 10],
       ["opacity", "real", 1],
+      ["frame", "text", "screen"],
+      ["fontSize", "int", 24],
     ]);
   });
 

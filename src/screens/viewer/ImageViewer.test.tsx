@@ -21,7 +21,7 @@ afterEach(cleanup);
 async function openViewer(path = PATH) {
   const view = render(
     <PlatformContext.Provider value={platform}>
-      <ImageViewer filePath={path} />
+      <ImageViewer pictures={[{ path, description: "" }]} />
     </PlatformContext.Provider>,
   );
   const share = screen.getByRole("button", { name: SHARE_LABEL });
@@ -45,11 +45,11 @@ describe("ImageViewer", () => {
     // No wait in between: some browsers drop the share sheet after one.
     expect(platform.share.shared).toHaveLength(1);
     fireEvent.click(share);
-    expect(platform.share.shared.map((f) => f.name)).toEqual([
-      "2021-03-07 17:05:09.png",
-      "2021-03-07 17:05:09.png",
+    expect(platform.share.shared.map((files) => files.map((f) => f.name))).toEqual([
+      ["2021-03-07 17:05:09.png"],
+      ["2021-03-07 17:05:09.png"],
     ]);
-    expect(await platform.share.shared[0]?.text()).toBe("png bytes");
+    expect(await platform.share.shared[0]?.[0]?.text()).toBe("png bytes");
   });
 
   it("saves into the album and tells each success with a 5 s banner", async () => {
