@@ -1,10 +1,12 @@
 // Capture: how long a long press takes to bring up the viewer on the new picture (app picture
-// mode), and how our compositor compares with html2canvas on the same capture region.
+// mode), the same in the story frame and for the parts of 2:282 in the square frame, and how
+// our compositor compares with html2canvas on the same capture region.
 import { createRequire } from "node:module";
 import { devices } from "@playwright/test";
 import { AFTER_PAINT, attempt, budget, judge, median, within } from "./common.mjs";
 
 const CAPTURES = 9;
+const FRAMED_CAPTURES = 7;
 const HTML2CANVAS_RUNS = 9;
 /** How long the capture button must be held; the press turns long after it. */
 const LONG_PRESS_MS = 500;
@@ -13,7 +15,27 @@ const toViewer = budget(`long press → viewer shown (median of ${CAPTURES})`, "
 const ours = budget(`compositor, region at pixel ratio 2 (median of ${CAPTURES})`, "ms");
 const theirs = budget(`html2canvas, same region (median of ${HTML2CANVAS_RUNS})`, "ms");
 const speedup = budget("html2canvas time ÷ compositor time", "×", { min: 2 });
-export const budgets = [toViewer, ours, theirs, speedup];
+const story = budget(
+  `story frame: long press → viewer shown (median of ${FRAMED_CAPTURES})`,
+  "ms",
+  {
+    max: 250,
+  },
+);
+const parts = budget(
+  `2:282 in the square frame: long press → viewer on all its parts (median of ${FRAMED_CAPTURES})`,
+  "ms",
+  { max: 600 },
+);
+export const budgets = [toViewer, story, parts, ours, theirs, speedup];
+
+/** A run that left these settings stored. */
+function storeSettings(settings) {
+  if (sessionStorage.getItem("seeded")) return;
+  sessionStorage.setItem("seeded", "1");
+  for (const [key, value] of Object.entries(settings))
+    localStorage.setItem(`orvenda.${key}`, JSON.stringify(value));
+}
 
 const html2canvasPath = createRequire(import.meta.url).resolve(
   "html2canvas/dist/html2canvas.min.js",
@@ -54,31 +76,65 @@ async function capture(page) {
     "the viewer",
     page.waitForFunction((n) => window.__capture.shown.length > n, count),
   );
+  const pictures = await page.locator(".image-viewer img").count();
   // Back to the home screen for the next one.
   await page.goBack();
   await within(10_000, "the home screen", button.waitFor());
+  return pictures;
+}
+
+function phone(browser, baseURL) {
+  return browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    baseURL,
+    serviceWorkers: "block",
+    // html2canvas goes in as an inline script, which the app's own policy would refuse.
+    bypassCSP: true,
+  });
+}
+
+/** Opens the app with `settings` stored and waits for its verse. */
+async function openApp(context, settings) {
+  const page = await context.newPage();
+  await page.addInitScript(AFTER_PAINT);
+  await page.addInitScript(watchCaptures);
+  if (settings) await page.addInitScript(storeSettings, settings);
+  await page.goto("/");
+  await within(20_000, "the first verse", page.locator("[data-verse-caption]").first().waitFor());
+  return page;
+}
+
+/** The median time from long press to viewer over `count` captures with `settings` stored. */
+async function framedCaptures(browser, baseURL, settings, count) {
+  const context = await phone(browser, baseURL);
+  try {
+    const page = await openApp(context, settings);
+    let pictures = 0;
+    for (let i = 0; i < count; i++) pictures = await capture(page);
+    return { shown: median(await page.evaluate(() => window.__capture.shown)), pictures };
+  } finally {
+    await context.close();
+  }
 }
 
 export async function measureCapture({ browser, baseURL }) {
   return attempt(budgets, async () => {
-    const context = await browser.newContext({
-      ...devices["Pixel 7"],
-      viewport: { width: 390, height: 844 },
+    const storyShown = await framedCaptures(
+      browser,
       baseURL,
-      serviceWorkers: "block",
-      // html2canvas goes in as an inline script, which the app's own policy would refuse.
-      bypassCSP: true,
-    });
+      { frame: { type: "text", value: "story" }, savedIndex: { type: "int", value: 261 } },
+      FRAMED_CAPTURES,
+    );
+    const partsShown = await framedCaptures(
+      browser,
+      baseURL,
+      { frame: { type: "text", value: "square" }, savedIndex: { type: "int", value: 288 } },
+      FRAMED_CAPTURES,
+    );
+    const context = await phone(browser, baseURL);
     try {
-      const page = await context.newPage();
-      await page.addInitScript(AFTER_PAINT);
-      await page.addInitScript(watchCaptures);
-      await page.goto("/");
-      await within(
-        20_000,
-        "the first verse",
-        page.locator("[data-verse-caption]").first().waitFor(),
-      );
+      const page = await openApp(context);
 
       for (let i = 0; i < CAPTURES; i++) await capture(page);
       const shown = await page.evaluate(() => window.__capture.shown);
@@ -102,6 +158,8 @@ export async function measureCapture({ browser, baseURL }) {
       const other = median(foreign);
       return [
         judge(toViewer, median(shown)),
+        judge(story, storyShown.shown, "2:255"),
+        judge(parts, partsShown.shown, `${partsShown.pictures} parts`),
         judge(ours, mine, `${rendered.length} renders`),
         judge(theirs, other),
         judge(speedup, other / mine),
