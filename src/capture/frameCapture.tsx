@@ -43,7 +43,7 @@ function pageInView(region: HTMLElement) {
   return { body, caption, overflows: scroller?.dataset["verseOverflows"] !== undefined };
 }
 
-export function describe(body: string, caption: string): string {
+export function pictureDescription(body: string, caption: string): string {
   return `${body} — ${caption}`;
 }
 
@@ -58,7 +58,7 @@ export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
   const page = pageInView(region);
   if (!page.overflows) {
     const canvas = await renderRegion(region, pixelRatio, options);
-    return [{ png: await toPng(canvas), description: describe(page.body, page.caption) }];
+    return [{ png: await toPng(canvas), description: pictureDescription(page.body, page.caption) }];
   }
 
   const layer = document.createElement("div");
@@ -87,7 +87,7 @@ export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
       const canvas = await renderRegion(region, pixelRatio, { ...options, textRoot: layer });
       pictures.push({
         png: await toPng(canvas),
-        description: describe(text, `${page.caption} ${label}`),
+        description: pictureDescription(text, `${page.caption} ${label}`),
       });
     }
     return pictures;
