@@ -33,6 +33,19 @@ export function captureTarget(region: HTMLElement): Target {
   return { pixelRatio: size.width / area.width, options: { area, size } };
 }
 
+/** The compositor's drawing, timed on its own (the encoding is not part of it). */
+async function timedRender(
+  region: HTMLElement,
+  pixelRatio: number,
+  options: RenderOptions,
+): Promise<HTMLCanvasElement> {
+  performance.mark("orvenda:render-start");
+  const canvas = await renderRegion(region, pixelRatio, options);
+  performance.measure("orvenda:render", "orvenda:render-start");
+  performance.clearMarks("orvenda:render-start");
+  return canvas;
+}
+
 /** The page in view, and whether its verse overflows even at the smallest size. */
 function pageInView(region: HTMLElement) {
   const scroller = region.querySelector<HTMLElement>(
@@ -57,7 +70,7 @@ export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
   const { pixelRatio, options } = captureTarget(region);
   const page = pageInView(region);
   if (!page.overflows) {
-    const canvas = await renderRegion(region, pixelRatio, options);
+    const canvas = await timedRender(region, pixelRatio, options);
     return [{ png: await toPng(canvas), description: pictureDescription(page.body, page.caption) }];
   }
 
@@ -84,7 +97,7 @@ export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
     for (const [i, text] of parts.entries()) {
       const label = partLabel(i + 1, parts.length);
       show(text, label);
-      const canvas = await renderRegion(region, pixelRatio, { ...options, textRoot: layer });
+      const canvas = await timedRender(region, pixelRatio, { ...options, textRoot: layer });
       pictures.push({
         png: await toPng(canvas),
         description: pictureDescription(text, `${page.caption} ${label}`),

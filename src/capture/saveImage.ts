@@ -41,11 +41,7 @@ function nextPaint(): Promise<void> {
  */
 export const renderCapture: RegionRenderer = async (region) => {
   await nextPaint();
-  performance.mark("orvenda:render-start");
-  const pictures = await renderPictures(region);
-  performance.measure("orvenda:render", "orvenda:render-start");
-  performance.clearMarks("orvenda:render-start");
-  return pictures;
+  return renderPictures(region);
 };
 
 /** The parts of one capture share its moment: "… 17:05:09-1.png", "… 17:05:09-2.png". */
