@@ -5,9 +5,11 @@ import { layoutFrame, NO_INSETS } from "./frame";
 import "./FrameMask.css";
 
 let cached: Insets = NO_INSETS;
+/** Set until the insets are first read, and again by every resize and rotation. */
+let stale = true;
 
 /** The safe-area insets as CSS resolves them, read from a probe that is padded by them. */
-function readInsets(): Insets {
+function measureInsets(): Insets {
   const probe = document.createElement("div");
   probe.className = "safe-area-probe";
   document.body.append(probe);
@@ -19,14 +21,26 @@ function readInsets(): Insets {
     left: parseFloat(style.paddingLeft) || 0,
   };
   probe.remove();
+  return insets;
+}
+
+/** The same object while the insets stay the same, so the layout is not made again. */
+function readInsets(): Insets {
+  if (!stale) return cached;
+  stale = false;
+  const insets = measureInsets();
   const same = (Object.keys(insets) as (keyof Insets)[]).every((k) => insets[k] === cached[k]);
   if (!same) cached = insets;
   return cached;
 }
 
 function subscribe(listener: () => void) {
-  window.addEventListener("resize", listener);
-  return () => window.removeEventListener("resize", listener);
+  const onResize = () => {
+    stale = true;
+    listener();
+  };
+  window.addEventListener("resize", onResize);
+  return () => window.removeEventListener("resize", onResize);
 }
 
 /** The chosen frame laid out on this screen, again on every resize and rotation. */
