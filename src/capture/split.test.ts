@@ -37,20 +37,21 @@ describe("splitVerse", () => {
     },
   );
 
-  it("ends a part on a pause mark that falls just before the longest cut", () => {
-    // 2:2: "ذَٰلِكَ ٱلْكِتَـٰبُ لَا رَيْبَ ۛ فِيهِ ۛ هُدًى لِّلْمُتَّقِينَ"
+  it("moves a cut to a pause mark near it", () => {
+    // 2:2, "ذَٰلِكَ ٱلْكِتَـٰبُ لَا رَيْبَ ۛ فِيهِ ۛ هُدًى لِّلْمُتَّقِينَ", with room up to "هُدًى".
     const words = GUIDANCE.split(" ");
-    // Room up to "هُدًى", one word past the second pause: the part ends on the pause.
-    const room = words.slice(0, 8).join(" ").length;
-    const [first] = splitVerse(GUIDANCE, holds(room));
-    expect(first).toBe(words.slice(0, 7).join(" "));
-    expect(first?.endsWith("ۛ")).toBe(true);
+    const parts = splitVerse(GUIDANCE, holds(words.slice(0, 8).join(" ").length));
+    expect(parts).toHaveLength(2);
+    expect(parts[0]?.endsWith(" ۛ")).toBe(true);
   });
 
-  it("keeps the longest part where no pause is near", () => {
+  it("evens out the parts where no pause is near", () => {
+    // Room for three of the four words of 1:1: two parts of two words, not three and one.
     const words = OPENING.split(" ");
-    const room = words.slice(0, 3).join(" ").length;
-    expect(splitVerse(OPENING, holds(room))).toEqual([words.slice(0, 3).join(" "), words[3]]);
+    expect(splitVerse(OPENING, holds(words.slice(0, 3).join(" ").length))).toEqual([
+      words.slice(0, 2).join(" "),
+      words.slice(2).join(" "),
+    ]);
   });
 });
 
