@@ -43,22 +43,32 @@ const html2canvasPath = createRequire(import.meta.url).resolve(
 
 /**
  * Page side: for each press on the capture button, the time from the moment it turns long to the
- * paint of the first frame that shows the viewer's picture.
+ * paint of the first frame that shows every picture of the viewer (one per part of a split verse).
  */
 function watchCaptures() {
-  const bench = { shown: [] };
+  const bench = { shown: [], pictures: [] };
   window.__capture = bench;
   let pressed = null;
   addEventListener("pointerdown", (event) => (pressed = event.timeStamp), true);
   new MutationObserver(() => {
-    const picture = document.querySelector(".image-viewer img");
-    if (!picture || pressed === null || picture.dataset.benchSeen) return;
-    picture.dataset.benchSeen = "1";
+    const viewer = document.querySelector(".image-viewer");
+    if (!viewer || pressed === null || viewer.dataset.benchSeen) return;
+    const slides = viewer.querySelectorAll(".image-viewer-slide").length;
+    const pictures = [...viewer.querySelectorAll("img")];
+    if (slides === 0 || pictures.length < slides) return;
+    viewer.dataset.benchSeen = "1";
     const start = pressed + 500;
     pressed = null;
-    const painted = () => window.__afterPaint((now) => bench.shown.push(now - start));
-    if (picture.complete) painted();
-    else picture.addEventListener("load", painted, { once: true });
+    const loaded = (img) =>
+      img.complete
+        ? null
+        : new Promise((done) => img.addEventListener("load", done, { once: true }));
+    Promise.all(pictures.map(loaded)).then(() =>
+      window.__afterPaint((now) => {
+        bench.shown.push(now - start);
+        bench.pictures.push(slides);
+      }),
+    );
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
@@ -76,11 +86,9 @@ async function capture(page) {
     "the viewer",
     page.waitForFunction((n) => window.__capture.shown.length > n, count),
   );
-  const pictures = await page.locator(".image-viewer img").count();
   // Back to the home screen for the next one.
   await page.goBack();
   await within(10_000, "the home screen", button.waitFor());
-  return pictures;
 }
 
 function phone(browser, baseURL) {
@@ -110,9 +118,9 @@ async function framedCaptures(browser, baseURL, settings, count) {
   const context = await phone(browser, baseURL);
   try {
     const page = await openApp(context, settings);
-    let pictures = 0;
-    for (let i = 0; i < count; i++) pictures = await capture(page);
-    return { shown: median(await page.evaluate(() => window.__capture.shown)), pictures };
+    for (let i = 0; i < count; i++) await capture(page);
+    const { shown, pictures } = await page.evaluate(() => window.__capture);
+    return { shown: median(shown), pictures: [...new Set(pictures)].join(", ") };
   } finally {
     await context.close();
   }
