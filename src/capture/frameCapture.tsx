@@ -92,18 +92,20 @@ export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
       return scroller;
     };
     // Measured with the widest label, so no caption grows once the count is known.
+    performance.mark("orvenda:split-start");
     const parts = splitVerse(page.body, (text) => fitsScroller(show(text, partLabel(88, 88))));
-    const pictures: Picture[] = [];
+    performance.measure("orvenda:split", "orvenda:split-start");
+    performance.clearMarks("orvenda:split-start");
+    // Each part is encoded while the next one is drawn.
+    const pictures: Promise<Picture>[] = [];
     for (const [i, text] of parts.entries()) {
       const label = partLabel(i + 1, parts.length);
       show(text, label);
       const canvas = await timedRender(region, pixelRatio, { ...options, textRoot: layer });
-      pictures.push({
-        png: await toPng(canvas),
-        description: pictureDescription(text, `${page.caption} ${label}`),
-      });
+      const description = pictureDescription(text, `${page.caption} ${label}`);
+      pictures.push(toPng(canvas).then((png) => ({ png, description })));
     }
-    return pictures;
+    return await Promise.all(pictures);
   } finally {
     root.unmount();
     layer.remove();

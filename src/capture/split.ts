@@ -19,7 +19,14 @@ export function partLabel(index: number, count: number): string {
  * for a picture makes a part of its own. `fits` says whether a text fits; a longer text never
  * fits where a shorter one does not. Joining the parts with spaces gives the verse back.
  */
-export function splitVerse(body: string, fits: (text: string) => boolean): string[] {
+export function splitVerse(body: string, fitsText: (text: string) => boolean): string[] {
+  // Each measure is a layout; both passes ask about the same texts, so ask once.
+  const measured = new Map<string, boolean>();
+  const fits = (text: string) => {
+    let result = measured.get(text);
+    if (result === undefined) measured.set(text, (result = fitsText(text)));
+    return result;
+  };
   const words = body.split(" ");
   const n = words.length;
   const canCut = (end: number) => end === n || !MARK.test(words[end] ?? "");
