@@ -131,10 +131,45 @@ export class Capture {
     return shot;
   }
 
-  /** The box around the verse texts and captions on screen, in the region's CSS pixels. */
-  textBox(): Promise<{ left: number; top: number; right: number; bottom: number }> {
-    return this.page.evaluate(() => {
-      const region = document.querySelector("[data-capture-region]")?.getBoundingClientRect();
+  /** The frame shown on the home screen, in CSS pixels; null on the "screen" frame. */
+  async frameBox(): Promise<{ x: number; y: number; width: number; height: number } | null> {
+    const frame = this.page.locator("[data-frame-box]");
+    return (await frame.count()) === 0 ? null : frame.boundingBox();
+  }
+
+  /** Every picture in the pictures folder, in name order. */
+  async pictures(): Promise<{ name: string; bytes: Buffer }[]> {
+    const names = await this.files(PICTURES);
+    return Promise.all(
+      names.map(async (name) => ({ name, bytes: await this.read(`${PICTURES}/${name}`) })),
+    );
+  }
+
+  /** A screenshot of the frame with the controls over it hidden, as a capture sees it. */
+  async frameScreenshot(): Promise<Buffer> {
+    const box = await this.frameBox();
+    if (!box) throw new Error("No frame on screen");
+    const controls = "[aria-label='التقاط'], [role='progressbar']";
+    await this.page.evaluate((selector) => {
+      for (const el of document.querySelectorAll<HTMLElement>(selector))
+        el.style.visibility = "hidden";
+    }, controls);
+    const shot = await this.page.screenshot({ clip: box, animations: "disabled", caret: "hide" });
+    await this.page.evaluate((selector) => {
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) el.style.visibility = "";
+    }, controls);
+    return shot;
+  }
+
+  /**
+   * The box around the verse texts and captions on screen, in CSS pixels of the element `area`
+   * (the capture region, or the frame).
+   */
+  textBox(
+    area = "[data-capture-region]",
+  ): Promise<{ left: number; top: number; right: number; bottom: number }> {
+    return this.page.evaluate((selector) => {
+      const region = document.querySelector(selector)?.getBoundingClientRect();
       const rects = [...document.querySelectorAll("[data-verse-text], [data-verse-caption]")].map(
         (el) => el.getBoundingClientRect(),
       );
@@ -149,7 +184,7 @@ export class Capture {
         bottom:
           clip(Math.max(...rects.map((r) => r.bottom)), region.top, region.bottom) - region.top,
       };
-    });
+    }, area);
   }
 
   /** The keyboard's long press (the context-menu key) on the capture button. */

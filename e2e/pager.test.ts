@@ -53,13 +53,16 @@ test.describe("verse pager", () => {
   });
 
   test("the longest verse scrolls inside its page and still turns sideways", async ({ page }) => {
+    // Short enough that the verse does not fit even at its smallest size.
+    await page.setViewportSize({ width: 390, height: 500 });
     const home = new HomeScreen(page);
     await home.open({ savedIndex: { type: "int", value: 288 } });
     await expect(home.caption).toHaveText("البقرة: 282");
     const scroller = home.currentPage.locator("[data-verse-scroll]");
     const scrollable = await scroller.evaluate((el) => el.scrollHeight > el.clientHeight);
     expect(scrollable).toBe(true);
-    await page.mouse.move(200, 400);
+    await expect(home.verseText).toHaveCSS("font-size", "18px");
+    await page.mouse.move(200, 300);
     await page.mouse.wheel(0, 600);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await home.drag(220);

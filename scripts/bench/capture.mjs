@@ -1,10 +1,12 @@
 // Capture: how long a long press takes to bring up the viewer on the new picture (app picture
-// mode), and how our compositor compares with html2canvas on the same capture region.
+// mode), the same in the story frame and for the parts of 2:282 in the square frame, and how
+// our compositor compares with html2canvas on the same capture region.
 import { createRequire } from "node:module";
 import { devices } from "@playwright/test";
 import { AFTER_PAINT, attempt, budget, judge, median, within } from "./common.mjs";
 
 const CAPTURES = 9;
+const FRAMED_CAPTURES = 7;
 const HTML2CANVAS_RUNS = 9;
 /** How long the capture button must be held; the press turns long after it. */
 const LONG_PRESS_MS = 500;
@@ -13,7 +15,27 @@ const toViewer = budget(`long press → viewer shown (median of ${CAPTURES})`, "
 const ours = budget(`compositor, region at pixel ratio 2 (median of ${CAPTURES})`, "ms");
 const theirs = budget(`html2canvas, same region (median of ${HTML2CANVAS_RUNS})`, "ms");
 const speedup = budget("html2canvas time ÷ compositor time", "×", { min: 2 });
-export const budgets = [toViewer, ours, theirs, speedup];
+const story = budget(
+  `story frame: long press → viewer shown (median of ${FRAMED_CAPTURES})`,
+  "ms",
+  {
+    max: 250,
+  },
+);
+const parts = budget(
+  `2:282 in the square frame: long press → viewer on all its parts (median of ${FRAMED_CAPTURES})`,
+  "ms",
+  { max: 600 },
+);
+export const budgets = [toViewer, story, parts, ours, theirs, speedup];
+
+/** A run that left these settings stored. */
+function storeSettings(settings) {
+  if (sessionStorage.getItem("seeded")) return;
+  sessionStorage.setItem("seeded", "1");
+  for (const [key, value] of Object.entries(settings))
+    localStorage.setItem(`orvenda.${key}`, JSON.stringify(value));
+}
 
 const html2canvasPath = createRequire(import.meta.url).resolve(
   "html2canvas/dist/html2canvas.min.js",
@@ -21,22 +43,32 @@ const html2canvasPath = createRequire(import.meta.url).resolve(
 
 /**
  * Page side: for each press on the capture button, the time from the moment it turns long to the
- * paint of the first frame that shows the viewer's picture.
+ * paint of the first frame that shows every picture of the viewer (one per part of a split verse).
  */
 function watchCaptures() {
-  const bench = { shown: [] };
+  const bench = { shown: [], pictures: [] };
   window.__capture = bench;
   let pressed = null;
   addEventListener("pointerdown", (event) => (pressed = event.timeStamp), true);
   new MutationObserver(() => {
-    const picture = document.querySelector(".image-viewer img");
-    if (!picture || pressed === null || picture.dataset.benchSeen) return;
-    picture.dataset.benchSeen = "1";
+    const viewer = document.querySelector(".image-viewer");
+    if (!viewer || pressed === null || viewer.dataset.benchSeen) return;
+    const slides = viewer.querySelectorAll(".image-viewer-slide").length;
+    const pictures = [...viewer.querySelectorAll("img")];
+    if (slides === 0 || pictures.length < slides) return;
+    viewer.dataset.benchSeen = "1";
     const start = pressed + 500;
     pressed = null;
-    const painted = () => window.__afterPaint((now) => bench.shown.push(now - start));
-    if (picture.complete) painted();
-    else picture.addEventListener("load", painted, { once: true });
+    const loaded = (img) =>
+      img.complete
+        ? null
+        : new Promise((done) => img.addEventListener("load", done, { once: true }));
+    Promise.all(pictures.map(loaded)).then(() =>
+      window.__afterPaint((now) => {
+        bench.shown.push(now - start);
+        bench.pictures.push(slides);
+      }),
+    );
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
@@ -59,26 +91,58 @@ async function capture(page) {
   await within(10_000, "the home screen", button.waitFor());
 }
 
+function phone(browser, baseURL) {
+  return browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    baseURL,
+    serviceWorkers: "block",
+    // html2canvas goes in as an inline script, which the app's own policy would refuse.
+    bypassCSP: true,
+  });
+}
+
+/** Opens the app with `settings` stored and waits for its verse. */
+async function openApp(context, settings) {
+  const page = await context.newPage();
+  await page.addInitScript(AFTER_PAINT);
+  await page.addInitScript(watchCaptures);
+  if (settings) await page.addInitScript(storeSettings, settings);
+  await page.goto("/");
+  await within(20_000, "the first verse", page.locator("[data-verse-caption]").first().waitFor());
+  return page;
+}
+
+/** The median time from long press to viewer over `count` captures with `settings` stored. */
+async function framedCaptures(browser, baseURL, settings, count) {
+  const context = await phone(browser, baseURL);
+  try {
+    const page = await openApp(context, settings);
+    for (let i = 0; i < count; i++) await capture(page);
+    const { shown, pictures } = await page.evaluate(() => window.__capture);
+    return { shown: median(shown), pictures: [...new Set(pictures)].join(", ") };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measureCapture({ browser, baseURL }) {
   return attempt(budgets, async () => {
-    const context = await browser.newContext({
-      ...devices["Pixel 7"],
-      viewport: { width: 390, height: 844 },
+    const storyShown = await framedCaptures(
+      browser,
       baseURL,
-      serviceWorkers: "block",
-      // html2canvas goes in as an inline script, which the app's own policy would refuse.
-      bypassCSP: true,
-    });
+      { frame: { type: "text", value: "story" }, savedIndex: { type: "int", value: 261 } },
+      FRAMED_CAPTURES,
+    );
+    const partsShown = await framedCaptures(
+      browser,
+      baseURL,
+      { frame: { type: "text", value: "square" }, savedIndex: { type: "int", value: 288 } },
+      FRAMED_CAPTURES,
+    );
+    const context = await phone(browser, baseURL);
     try {
-      const page = await context.newPage();
-      await page.addInitScript(AFTER_PAINT);
-      await page.addInitScript(watchCaptures);
-      await page.goto("/");
-      await within(
-        20_000,
-        "the first verse",
-        page.locator("[data-verse-caption]").first().waitFor(),
-      );
+      const page = await openApp(context);
 
       for (let i = 0; i < CAPTURES; i++) await capture(page);
       const shown = await page.evaluate(() => window.__capture.shown);
@@ -102,6 +166,8 @@ export async function measureCapture({ browser, baseURL }) {
       const other = median(foreign);
       return [
         judge(toViewer, median(shown)),
+        judge(story, storyShown.shown, "2:255"),
+        judge(parts, partsShown.shown, `${partsShown.pictures} parts`),
         judge(ours, mine, `${rendered.length} renders`),
         judge(theirs, other),
         judge(speedup, other / mine),

@@ -23,8 +23,10 @@ function setUp(parts: Partial<FakePlatform> = {}) {
   const platform = createFakePlatform(parts);
   const events: (Partial<SharedState> | { viewer: string })[] = [];
   const push = vi.fn((build: ScreenBuilder<unknown>) => {
-    const screen = build(() => undefined) as ReactElement<{ filePath: string }>;
-    events.push({ viewer: screen.props.filePath });
+    const screen = build(() => undefined) as ReactElement<{
+      pictures: readonly { path: string }[];
+    }>;
+    events.push({ viewer: screen.props.pictures.map((p) => p.path).join(" | ") });
     return new Promise<undefined>(() => undefined);
   });
   const home: Home = createHome(
@@ -74,8 +76,23 @@ describe("a capture in a picture mode", () => {
     const { platform, home, render } = setUp();
     const first = await saveImage(home, render);
     render.mockResolvedValueOnce(new Blob(["newer"]));
-    expect(await saveImage(home, render)).toBe(first);
-    expect(await platform.files.readFile(first ?? "").then((f) => f.text())).toBe("newer");
+    expect(await saveImage(home, render)).toEqual(first);
+    const path = first?.[0]?.path ?? "";
+    expect(await platform.files.readFile(path).then((f) => f.text())).toBe("newer");
+  });
+
+  it("writes the parts of a split verse under one moment, numbered, and shows them all", async () => {
+    const { platform, home, events, render } = setUp();
+    const name = makeFileName(platform.clock).replace(/\.png$/, "");
+    const part = (text: string) => ({ png: new Blob([text]), description: text });
+    render.mockResolvedValueOnce([part("one"), part("two"), part("three")]);
+    await prepareSave(home, render);
+    const paths = [1, 2, 3].map((i) => `/orvenda/images/${name}-${i}.png`);
+    expect(events).toEqual([{ isBusy: true }, { isBusy: false }, { viewer: paths.join(" | ") }]);
+    const texts = await Promise.all(
+      paths.map((p) => platform.files.readFile(p).then((f) => f.text())),
+    );
+    expect(texts).toEqual(["one", "two", "three"]);
   });
 
   type T = ReturnType<typeof setUp>;

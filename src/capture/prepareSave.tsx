@@ -4,16 +4,18 @@ import { reportError } from "../shell/report";
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
 import { makeFileName } from "./fileName";
-import type { RegionRenderer } from "./saveImage";
+import type { RegionRenderer, SavedPicture } from "./saveImage";
 import { saveImage } from "./saveImage";
 
 export const STILLS_FOLDER = "/orvenda/temp/";
 /** How long the camera still stands as the background before it is captured. */
 export const STILL_SHOWN_MS = 2000;
 
-function openViewer(home: Home, path: string | undefined): void {
-  if (path === undefined) return;
-  void home.navigator.push(() => <ImageViewer filePath={path} />);
+function openViewer(home: Home, pictures: readonly SavedPicture[] | undefined): void {
+  if (pictures === undefined || pictures.length === 0) return;
+  // A framed picture has its own shape: the viewer shows it whole rather than cropped.
+  const fit = home.captureRegion?.querySelector("[data-frame-box]") ? "contain" : "cover";
+  void home.navigator.push(() => <ImageViewer pictures={pictures} fit={fit} />);
 }
 
 /**
@@ -43,7 +45,7 @@ export async function prepareSave(home: Home, render?: RegionRenderer): Promise<
   clock.delay(STILL_SHOWN_MS, () => {
     // The viewer opens first, so the home screen under it is back on the live preview.
     void saveImage(home, render)
-      .then((path) => openViewer(home, path))
+      .then((pictures) => openViewer(home, pictures))
       .catch(reportError)
       .finally(() => home.redraw({ shared: { mode: ImageMode.CAMERA } }));
   });

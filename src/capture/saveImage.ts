@@ -1,9 +1,16 @@
 import type { Home } from "../home/homeState";
-import { renderRegion, toPng } from "./compositor";
 import { makeFileName } from "./fileName";
+import type { Picture } from "./frameCapture";
+import { renderPictures } from "./frameCapture";
 
-/** Turns the capture region into PNG bytes; tests hand in their own. */
-export type RegionRenderer = (region: HTMLElement) => Promise<Blob>;
+/** Turns the capture region into PNG bytes, or several pictures; tests hand in their own. */
+export type RegionRenderer = (region: HTMLElement) => Promise<Blob | readonly Picture[]>;
+
+/** A written picture and the words it shows. */
+export interface SavedPicture {
+  readonly path: string;
+  readonly description: string;
+}
 
 export const SAVE_FAILED_TEXT = "تعذر حفظ الصورة";
 const SAVE_FAILED_MS = 3000;
@@ -28,32 +35,37 @@ function nextPaint(): Promise<void> {
   });
 }
 
-/** The region as last drawn, at two device pixels per CSS pixel, as PNG. */
+/**
+ * The region as last drawn, as PNG: the whole region at two device pixels per CSS pixel, or the
+ * frame at its own size; a verse too long for one picture gives one per part.
+ */
 export const renderCapture: RegionRenderer = async (region) => {
   await nextPaint();
-  performance.mark("orvenda:render-start");
-  const canvas = await renderRegion(region, 2);
-  performance.measure("orvenda:render", "orvenda:render-start");
-  performance.clearMarks("orvenda:render-start");
-  return toPng(canvas);
+  return renderPictures(region);
 };
 
+/** The parts of one capture share its moment: "… 17:05:09-1.png", "… 17:05:09-2.png". */
+function partName(name: string, index: number, count: number): string {
+  return count === 1 ? name : name.replace(/\.png$/, `-${index + 1}.png`);
+}
+
 /**
- * Renders the capture region into a PNG in the pictures folder and completes with its path. The
+ * Renders the capture region into PNGs in the pictures folder and completes with their paths. The
  * busy indicator shows meanwhile. A failure is logged, clears the busy state, tells the user with
  * a banner, and completes with nothing.
  */
 export async function saveImage(
   home: Home,
   render: RegionRenderer = renderCapture,
-): Promise<string | undefined> {
+): Promise<readonly SavedPicture[] | undefined> {
   const { files, log, clock, banner } = home.platform;
   home.redraw({ shared: { isBusy: true } });
   try {
     log.line("Starting to save");
     const region = home.captureRegion;
     if (!region?.isConnected) throw new Error("The capture region is not on screen");
-    const png = await render(region);
+    const rendered = await render(region);
+    const pictures = rendered instanceof Blob ? [{ png: rendered, description: "" }] : rendered;
     const storage = await files.externalStorageDirectory();
     home.fields.storageDir = storage;
     if (!storage) throw new Error("There is no storage directory for pictures");
@@ -61,10 +73,15 @@ export async function saveImage(
     const folder = storage.path + PICTURES_FOLDER;
     await files.createDirectory(folder);
     // Named after rendering, at the moment of writing.
-    const path = folder + makeFileName(clock);
-    await files.writeFile(path, png);
+    const name = makeFileName(clock);
+    const saved: SavedPicture[] = [];
+    for (const [i, { png, description }] of pictures.entries()) {
+      const path = folder + partName(name, i, pictures.length);
+      await files.writeFile(path, png);
+      saved.push({ path, description });
+    }
     home.redraw({ shared: { isBusy: false } });
-    return path;
+    return saved;
   } catch (error) {
     log.line(String(error));
     console.error(error);

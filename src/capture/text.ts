@@ -45,9 +45,9 @@ function* textNodes(root: Element): Generator<Text> {
 }
 
 /** The verse scrollers that show inside the region (two while a page is dragged in). */
-function visibleScrollers(region: HTMLElement, origin: DOMRectReadOnly, area: Box) {
+function visibleScrollers(root: ParentNode, origin: DOMRectReadOnly, area: Box) {
   const blocks: { scroller: HTMLElement; clip: Box }[] = [];
-  for (const scroller of region.querySelectorAll<HTMLElement>("[data-verse-scroll]")) {
+  for (const scroller of root.querySelectorAll<HTMLElement>("[data-verse-scroll]")) {
     const clip = intersect(relativeBox(scroller.getBoundingClientRect(), origin), area);
     if (!isEmpty(clip)) blocks.push({ scroller, clip });
   }
@@ -55,9 +55,9 @@ function visibleScrollers(region: HTMLElement, origin: DOMRectReadOnly, area: Bo
 }
 
 /** Every distinct font of the verse texts with the characters it draws, to load before drawing. */
-export function textFonts(region: HTMLElement): Map<string, string> {
+export function textFonts(root: ParentNode): Map<string, string> {
   const fonts = new Map<string, string>();
-  for (const part of region.querySelectorAll(TEXT_PARTS)) {
+  for (const part of root.querySelectorAll(TEXT_PARTS)) {
     for (const node of textNodes(part)) {
       if (!node.parentElement) continue;
       const font = canvasFont(getComputedStyle(node.parentElement));
@@ -67,10 +67,13 @@ export function textFonts(region: HTMLElement): Map<string, string> {
   return fonts;
 }
 
-/** Reads where every word of the visible pages sits on screen, relative to the region. */
-export function readText(region: HTMLElement, origin: DOMRectReadOnly, area: Box): TextBlock[] {
+/**
+ * Reads where every word of the pages under `root` that show in `area` sits on screen, relative
+ * to the region's box `origin`.
+ */
+export function readText(root: ParentNode, origin: DOMRectReadOnly, area: Box): TextBlock[] {
   const range = document.createRange();
-  return visibleScrollers(region, origin, area).map(({ scroller, clip }) => {
+  return visibleScrollers(root, origin, area).map(({ scroller, clip }) => {
     const words: PlacedWord[] = [];
     for (const part of scroller.querySelectorAll(TEXT_PARTS)) {
       for (const node of textNodes(part)) {

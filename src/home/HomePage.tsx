@@ -1,7 +1,10 @@
 import { useEffect, useState } from "react";
 import { useStore } from "zustand";
+import type { CSSProperties } from "react";
 import { app } from "../catalogue/application";
 import type { Verse } from "../corpus/verse";
+import { FrameMask } from "../frames/FrameMask";
+import { frameStyle, layoutKey, useFrameLayout } from "../frames/useFrameLayout";
 import { useNavigator } from "../shell/navigation";
 import { usePlatform } from "../shell/PlatformContext";
 import { ImageMode } from "../state/imageMode";
@@ -63,6 +66,10 @@ export function HomePage() {
     createHome(platform, navigator, initialModeIcon(sharedState.getState().mode)),
   );
   const view = useStore(home.view);
+  // The frame and the text size show at once, while the filters dialog is still open.
+  const frame = useStore(sharedState, (state) => state.frame);
+  const fontSize = useStore(sharedState, (state) => state.fontSize);
+  const layout = useFrameLayout(frame);
   const [initialPage] = useState(() => sharedState.getState().savedIndex);
   const [onBuild] = useState(() => (verse: Verse) => verseView(home, verse));
   const [keys] = useState(() => () => keysEnabled(home));
@@ -74,14 +81,23 @@ export function HomePage() {
         className="home-capture-region"
         data-capture-region=""
         ref={(el) => home.attach({ captureRegion: el })}
+        style={
+          {
+            ...frameStyle(layout),
+            "--verse-font-size": `${fontSize}px`,
+          } as CSSProperties
+        }
       >
         <Background camera={view.cameraController} />
+        <FrameMask layout={layout} />
         <VersePager
           verses={app.verses}
           initialPage={initialPage}
           version={view.version}
           onBuild={onBuild}
           keysEnabled={keys}
+          fontSize={fontSize}
+          layoutKey={layoutKey(layout)}
           controllerRef={(controller) => home.attach({ pageController: controller ?? undefined })}
         />
       </div>

@@ -1,8 +1,9 @@
-import { memo, useEffect } from "react";
+import { memo, useEffect, useLayoutEffect, useRef } from "react";
 import { verseCaption } from "../catalogue/application";
 import type { Verse } from "../corpus/verse";
-import "./VersePage.css";
-import { layoutVerse } from "./verseLayout";
+import { FONT_SIZE } from "../frames/frame";
+import { VerseColumn } from "./VerseColumn";
+import { fitTextSize } from "./verseFit";
 
 /** One verse over the background: the text, centred, then its caption; long verses scroll. */
 interface Props {
@@ -10,31 +11,30 @@ interface Props {
   /** A new value builds the page again, and with it records the reading position again. */
   readonly version: number;
   readonly onBuild: (verse: Verse) => void;
+  /** The chosen text size; a verse too long for its frame at it is shrunk, down to 18 px. */
+  readonly fontSize: number;
+  /** Changes whenever the frame's box does, so the fit is measured again. */
+  readonly layoutKey: string;
 }
 
-export const VersePage = memo(function VersePage({ verse, onBuild }: Props) {
+export const VersePage = memo(function VersePage({ verse, onBuild, fontSize, layoutKey }: Props) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const text = useRef<HTMLParagraphElement>(null);
   // Every build of the page records it as the reading position.
   useEffect(() => {
     onBuild(verse);
   });
+  // Measured before the frame is painted, so a long verse never shows at the size it overflows.
+  useLayoutEffect(() => {
+    if (scroller.current && text.current)
+      fitTextSize(scroller.current, text.current, fontSize, FONT_SIZE.min);
+  }, [verse, fontSize, layoutKey]);
   return (
-    <div className="verse-scroll" data-verse-scroll="">
-      <div className="verse-column" dir="rtl" lang="ar">
-        <p className="verse-text" data-verse-text="">
-          {layoutVerse(verse.body).map((piece, i) =>
-            piece.keep ? (
-              <span key={i} className="verse-keep">
-                {piece.text}
-              </span>
-            ) : (
-              piece.text
-            ),
-          )}
-        </p>
-        <p className="verse-caption" data-verse-caption="">
-          {verseCaption(verse)}
-        </p>
-      </div>
-    </div>
+    <VerseColumn
+      body={verse.body}
+      caption={verseCaption(verse)}
+      scrollRef={scroller}
+      textRef={text}
+    />
   );
 });

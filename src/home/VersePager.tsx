@@ -18,6 +18,9 @@ interface Props {
   readonly controllerRef: Ref<PageController>;
   /** False while something covers the home screen: the arrow keys then turn no pages. */
   readonly keysEnabled: () => boolean;
+  /** The chosen text size and a key of the frame's box, handed to every page. */
+  readonly fontSize: number;
+  readonly layoutKey: string;
 }
 
 const clampPage = (page: number, count: number) =>
@@ -39,6 +42,8 @@ export function VersePager({
   onBuild,
   controllerRef,
   keysEnabled,
+  fontSize,
+  layoutKey,
 }: Props) {
   const count = verses.length;
   const [page, setPage] = useState(() => clampPage(initialPage, count));
@@ -172,7 +177,13 @@ export function VersePager({
               style={{ transform: `translateX(${(page - index) * 100}%)` }}
               aria-hidden={index !== page}
             >
-              <VersePage verse={verse} version={version} onBuild={onBuild} />
+              <VersePage
+                verse={verse}
+                version={version}
+                onBuild={onBuild}
+                fontSize={fontSize}
+                layoutKey={layoutKey}
+              />
             </section>
           );
         })}

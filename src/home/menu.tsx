@@ -1,7 +1,7 @@
 import { app } from "../catalogue/application";
 import type { Verse } from "../corpus/verse";
 import { SearchPage } from "../screens/search/SearchPage";
-import { storeFilters } from "../settings/writers";
+import { storeFilters, storeFrame } from "../settings/writers";
 import { reportError } from "../shell/report";
 import { FiltersDialog } from "./dialogs/FiltersDialog";
 import { GoToDialog } from "./dialogs/GoToDialog";
@@ -43,9 +43,10 @@ export function showFilters(home: Home): void {
   void home.navigator.showDialog((close) => <FiltersDialog home={home} close={close} />);
 }
 
-/** Stores the filter values as they stand: "blur", then "opacity". */
-export function saveFilters(home: Home): Promise<void> {
-  return storeFilters(home.platform.preferences);
+/** Stores the dialog's values as they stand: "blur", "opacity", then "frame", "fontSize". */
+export async function saveFilters(home: Home): Promise<void> {
+  await storeFilters(home.platform.preferences);
+  await storeFrame(home.platform.preferences);
 }
 
 /** Opens the search screen and jumps to the verse it hands back; the menu closes either way. */

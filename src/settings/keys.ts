@@ -8,4 +8,6 @@ export const SETTINGS = {
   savedIndex: { key: "savedIndex", type: "int" },
   blur: { key: "blur", type: "real" },
   opacity: { key: "opacity", type: "real" },
+  frame: { key: "frame", type: "text" },
+  fontSize: { key: "fontSize", type: "int" },
 } as const satisfies Record<string, { key: string; type: PreferenceType }>;

@@ -110,4 +110,34 @@ describe("loadPrefs", () => {
     expect(warn).toHaveBeenCalledOnce();
     expect(sharedState.getState()).toMatchObject({ savedIndex: 0, blur: 0 });
   });
+
+  it("applies a stored frame and text size and writes nothing for them", async () => {
+    const prefs = fakePreferences({
+      mode: text("ImageMode.ASSET"),
+      assetIndex: int(2),
+      frame: text("portrait"),
+      fontSize: int(32),
+    });
+    await loadPrefs(prefs);
+    expect(prefs.writes).toEqual([]);
+    expect(sharedState.getState()).toMatchObject({ frame: "portrait", fontSize: 32 });
+  });
+
+  it.each([
+    ["an unknown frame", { frame: text("Story") }, { frame: "screen", fontSize: 24 }],
+    ["a frame stored as a number", { frame: int(1) }, { frame: "screen", fontSize: 24 }],
+    ["a text size above the range", { fontSize: int(99) }, { fontSize: 40 }],
+    ["a text size below the range", { fontSize: int(3) }, { fontSize: 18 }],
+    ["a text size off the steps", { fontSize: int(27) }, { fontSize: 28 }],
+    ["a text size stored as a real", { fontSize: real(23.4) }, { fontSize: 24 }],
+    ["a text size stored as text", { fontSize: text("30") }, { fontSize: 30 }],
+    ["a text size that is no number", { fontSize: text("big") }, { fontSize: 24 }],
+    ["a text size not written by the app", { fontSize: { raw: "{" } }, { fontSize: 24 }],
+  ] as const)("reads %s as the nearest valid value, leaving it stored", async (_, seed, state) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const prefs = fakePreferences({ mode: text("ImageMode.ASSET"), assetIndex: int(2), ...seed });
+    await loadPrefs(prefs);
+    expect(prefs.writes).toEqual([]);
+    expect(sharedState.getState()).toMatchObject(state);
+  });
 });

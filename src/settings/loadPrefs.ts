@@ -1,5 +1,6 @@
 import type { PreferenceStore, Preferences } from "../platform/preferences/types";
 import { PreferenceTypeError } from "../platform/preferences/types";
+import { parseFrame, validFontSize } from "../frames/frame";
 import { IMAGE_MODES, imageModeText } from "../state/imageMode";
 import type { SharedState } from "../state/sharedState";
 import { sharedState, updateShared } from "../state/sharedState";
@@ -24,6 +25,29 @@ function read(store: PreferenceStore, name: Key): string | number | undefined {
   }
 }
 
+/**
+ * The stored text size as the nearest valid one, whatever was stored: a real or a text holding a
+ * number is rounded to it, anything else is read as absent.
+ */
+function readFontSize(store: PreferenceStore): number | undefined {
+  const { key } = SETTINGS.fontSize;
+  const readers = [
+    (k: string) => store.getInt(k),
+    (k: string) => store.getDouble(k),
+    (k: string) => Number(store.getString(k)),
+  ];
+  for (const reader of readers) {
+    try {
+      const value = reader(key);
+      return value === undefined || !Number.isFinite(value) ? undefined : validFontSize(value);
+    } catch (error) {
+      if (!(error instanceof PreferenceTypeError)) throw error;
+    }
+  }
+  console.warn(`Ignoring the stored setting "${key}": it holds no number`);
+  return undefined;
+}
+
 /** Copies the stored settings into the shared state, writing defaults for a missing mode and picture. */
 export async function loadPrefs(preferences: Preferences): Promise<void> {
   const store = await preferences.getInstance();
@@ -33,6 +57,8 @@ export async function loadPrefs(preferences: Preferences): Promise<void> {
   const savedIndex = read(store, "savedIndex") as number | undefined;
   const blur = read(store, "blur") as number | undefined;
   const opacity = read(store, "opacity") as number | undefined;
+  const frame = read(store, "frame") as string | undefined;
+  const fontSize = readFontSize(store);
 
   const change: { -readonly [K in keyof SharedState]?: SharedState[K] } = {};
   if (mode === undefined) {
@@ -50,5 +76,8 @@ export async function loadPrefs(preferences: Preferences): Promise<void> {
   if (savedIndex !== undefined) change.savedIndex = savedIndex;
   if (blur !== undefined) change.blur = blur;
   if (opacity !== undefined) change.opacity = opacity;
+  // A missing or unknown frame is the screen; neither is written back.
+  change.frame = parseFrame(frame);
+  if (fontSize !== undefined) change.fontSize = fontSize;
   updateShared(change);
 }

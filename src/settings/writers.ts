@@ -29,3 +29,10 @@ export async function storeFileChoice(preferences: Preferences, path: string): P
   await store.setString(SETTINGS.imagePath.key, path);
   await store.setString(SETTINGS.mode.key, imageModeText(ImageMode.FILE));
 }
+
+/** "frame", then "fontSize", each awaited; stored right after the filters. */
+export async function storeFrame(preferences: Preferences): Promise<void> {
+  const store = await preferences.getInstance();
+  await store.setString(SETTINGS.frame.key, sharedState.getState().frame);
+  await store.setInt(SETTINGS.fontSize.key, sharedState.getState().fontSize);
+}

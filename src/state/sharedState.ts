@@ -1,4 +1,6 @@
 import { createStore } from "zustand/vanilla";
+import type { Frame } from "../frames/frame";
+import { FONT_SIZE } from "../frames/frame";
 import type { CameraDescription } from "../platform/cameras/types";
 import { ImageMode } from "./imageMode";
 
@@ -12,6 +14,10 @@ export interface SharedState {
   readonly savedIndex: number;
   readonly blur: number;
   readonly opacity: number;
+  /** The shape of the captured picture, shown on the home screen. */
+  readonly frame: Frame;
+  /** The verse text's size in CSS pixels, before a long verse is shrunk to fit. */
+  readonly fontSize: number;
   /** A capture is under way. */
   readonly isBusy: boolean;
   /** The device cameras; unset until start-up has listed them. */
@@ -26,6 +32,8 @@ export function initialSharedState(): SharedState {
     savedIndex: 0,
     blur: 0,
     opacity: 0,
+    frame: "screen",
+    fontSize: FONT_SIZE.initial,
     isBusy: false,
     cameras: undefined,
   };

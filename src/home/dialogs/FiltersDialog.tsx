@@ -1,22 +1,24 @@
 import { useStore } from "zustand";
+import { FONT_SIZE, FRAMES } from "../../frames/frame";
 import { sharedState } from "../../state/sharedState";
 import type { Home } from "../homeState";
 import { DialogFrame } from "./DialogFrame";
 import "./FiltersDialog.css";
-import { confirmFilters, setBlur, setOpacity } from "./filters";
-import { DIALOG_TEXT } from "./texts";
+import { confirmFilters, setBlur, setFontSize, setFrame, setOpacity } from "./filters";
+import { DIALOG_TEXT, FRAME_NAMES } from "./texts";
 
 interface SliderProps {
   readonly id: string;
   readonly label: string;
+  readonly min?: number;
   readonly max: number;
   readonly step: number;
   readonly value: number;
   readonly onChange: (value: string) => void;
 }
 
-/** One row: its label, then a slider from 0 that snaps to its steps. */
-function FilterSlider({ id, label, max, step, value, onChange }: SliderProps) {
+/** One row: its label, then a slider (from 0 unless told) that snaps to its steps. */
+function FilterSlider({ id, label, min = 0, max, step, value, onChange }: SliderProps) {
   return (
     <>
       <label htmlFor={id} className="dialog-frame-text">
@@ -26,7 +28,7 @@ function FilterSlider({ id, label, max, step, value, onChange }: SliderProps) {
         id={id}
         className="filters-dialog-slider"
         type="range"
-        min={0}
+        min={min}
         max={max}
         step={step}
         value={value}
@@ -36,13 +38,46 @@ function FilterSlider({ id, label, max, step, value, onChange }: SliderProps) {
   );
 }
 
+/** A row of the four frames as radio choices. */
+function FrameChoice() {
+  const frame = useStore(sharedState, (state) => state.frame);
+  return (
+    <>
+      <span id="filters-dialog-frame" className="dialog-frame-text">
+        {DIALOG_TEXT.frame}
+      </span>
+      <div
+        role="radiogroup"
+        aria-labelledby="filters-dialog-frame"
+        className="filters-dialog-frames"
+      >
+        {FRAMES.map((value) => (
+          <label key={value} className="filters-dialog-frame dialog-frame-text">
+            <input
+              type="radio"
+              name="filters-dialog-frame"
+              value={value}
+              checked={frame === value}
+              onChange={() => setFrame(value)}
+            />
+            {FRAME_NAMES[value]}
+          </label>
+        ))}
+      </div>
+    </>
+  );
+}
+
 /**
- * Two sliders for the background's blur and darkness. They change the shared values at once and
- * redraw this dialog; "OK" closes the menu, which redraws the home screen, and stores them.
+ * Sliders for the background's blur and darkness, the frames and a slider for the text size.
+ * They change the shared values at once and redraw this dialog (the frame and the text size show
+ * on the home screen at once too); "OK" closes the menu, which redraws the home screen, and
+ * stores them.
  */
 export function FiltersDialog({ home, close }: { home: Home; close: () => void }) {
   const blur = useStore(sharedState, (state) => state.blur);
   const opacity = useStore(sharedState, (state) => state.opacity);
+  const fontSize = useStore(sharedState, (state) => state.fontSize);
 
   return (
     <DialogFrame
@@ -66,6 +101,16 @@ export function FiltersDialog({ home, close }: { home: Home; close: () => void }
           step={0.1}
           value={opacity}
           onChange={setOpacity}
+        />
+        <FrameChoice />
+        <FilterSlider
+          id="filters-dialog-font-size"
+          label={DIALOG_TEXT.fontSize}
+          min={FONT_SIZE.min}
+          max={FONT_SIZE.max}
+          step={FONT_SIZE.step}
+          value={fontSize}
+          onChange={setFontSize}
         />
       </div>
     </DialogFrame>

@@ -10,7 +10,7 @@ import { createHome } from "../homeState";
 import { blurValue, opacityValue } from "./filters";
 import { FiltersDialog } from "./FiltersDialog";
 import { GoToDialog } from "./GoToDialog";
-import { DIALOG_TEXT } from "./texts";
+import { DIALOG_TEXT, FRAME_NAMES } from "./texts";
 
 const navigator: Navigator = {
   push: () => Promise.resolve(undefined),
@@ -153,17 +153,29 @@ describe("FiltersDialog", () => {
     expect(home.view.getState().version).toBe(version);
   });
 
-  it("on OK closes the menu, stores blur then darkness, and closes", async () => {
+  it("on OK closes the menu, stores blur, darkness, then frame and text size, and closes", async () => {
     home.redraw({ view: { showMenu: true } });
     render(<FiltersDialog home={home} close={close} />);
     fireEvent.change(slider(DIALOG_TEXT.blur), { target: { value: "10" } });
     fireEvent.change(slider(DIALOG_TEXT.opacity), { target: { value: "1" } });
+    const frames = screen.getByRole("radiogroup", { name: DIALOG_TEXT.frame });
+    expect(
+      within(frames)
+        .getAllByRole("radio")
+        .map((r) => r.closest("label")?.textContent),
+    ).toEqual(Object.values(FRAME_NAMES));
+    fireEvent.click(within(frames).getByRole("radio", { name: FRAME_NAMES.square }));
+    expect(slider(DIALOG_TEXT.fontSize)).toMatchObject({ min: "18", max: "40", step: "2" });
+    fireEvent.change(slider(DIALOG_TEXT.fontSize), { target: { value: "31" } });
+    expect(sharedState.getState()).toMatchObject({ frame: "square", fontSize: 32 });
     fireEvent.click(action(DIALOG_TEXT.ok));
     expect(home.view.getState().showMenu).toBe(false);
     await waitFor(() => expect(close).toHaveBeenCalledOnce());
     expect(platform.preferences.writes).toEqual([
       ["blur", "real", 10],
       ["opacity", "real", 1],
+      ["frame", "text", "square"],
+      ["fontSize", "int", 32],
     ]);
   });
 

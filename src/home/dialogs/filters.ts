@@ -1,3 +1,5 @@
+import type { Frame } from "../../frames/frame";
+import { validFontSize } from "../../frames/frame";
 import { updateShared } from "../../state/sharedState";
 import type { Home } from "../homeState";
 import { startSaveFilters, toggleMenu } from "../menu";
@@ -18,6 +20,15 @@ export function setBlur(raw: string): void {
 
 export function setOpacity(raw: string): void {
   updateShared({ opacity: opacityValue(raw) });
+}
+
+/** The frame and the text size show on the home screen at once, behind the dialog. */
+export function setFrame(frame: Frame): void {
+  updateShared({ frame });
+}
+
+export function setFontSize(raw: string): void {
+  updateShared({ fontSize: validFontSize(Number(raw)) });
 }
 
 /** "OK": close the menu (its redraw shows the new values), then store them without waiting. */

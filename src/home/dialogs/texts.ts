@@ -8,4 +8,14 @@ export const DIALOG_TEXT = {
   filtersTitle: "الفلترة",
   blur: "الوضوح",
   opacity: "الشفافية",
+  frame: "المقاس",
+  fontSize: "حجم الخط",
+} as const;
+
+/** The frames' names in the filters dialog, in the order they are offered. */
+export const FRAME_NAMES = {
+  screen: "الشاشة",
+  story: "قصة",
+  portrait: "منشور",
+  square: "مربع",
 } as const;

@@ -12,11 +12,11 @@ export function canShareFiles(data: ShareData): boolean {
 
 export function browserShare(): ShareSheet {
   return {
-    async shareFile(file) {
-      const data: ShareData = { files: [file] };
+    async shareFiles(files) {
+      const data: ShareData = { files: [...files] };
       if (!canShareFiles(data)) {
         // Download names may not hold colons everywhere.
-        downloadFile(file, file.name.replaceAll(":", "-"));
+        for (const file of files) downloadFile(file, file.name.replaceAll(":", "-"));
         return;
       }
       try {

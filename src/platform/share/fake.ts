@@ -1,15 +1,16 @@
 import type { ShareSheet } from "./types";
 
 export interface FakeShareSheet extends ShareSheet {
-  readonly shared: File[];
+  /** The files of each share, one entry per share. */
+  readonly shared: File[][];
 }
 
 export function fakeShare(): FakeShareSheet {
-  const shared: File[] = [];
+  const shared: File[][] = [];
   return {
     shared,
-    shareFile(file) {
-      shared.push(file);
+    shareFiles(files) {
+      shared.push([...files]);
       return Promise.resolve();
     },
   };

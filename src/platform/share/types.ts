@@ -1,9 +1,9 @@
 /** The platform share sheet. */
 export interface ShareSheet {
   /**
-   * Hands one file to the share sheet. Call it straight from the tap, with no wait before it:
-   * some browsers drop the sheet otherwise. Where files cannot be shared the file is downloaded.
-   * A user who closes the sheet is not an error.
+   * Hands the files to the share sheet in one share. Call it straight from the tap, with no wait
+   * before it: some browsers drop the sheet otherwise. Where files cannot be shared they are
+   * downloaded. A user who closes the sheet is not an error.
    */
-  shareFile(file: File): Promise<void>;
+  shareFiles(files: readonly File[]): Promise<void>;
 }

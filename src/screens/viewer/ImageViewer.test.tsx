@@ -21,7 +21,7 @@ afterEach(cleanup);
 async function openViewer(path = PATH) {
   const view = render(
     <PlatformContext.Provider value={platform}>
-      <ImageViewer filePath={path} />
+      <ImageViewer pictures={[{ path, description: "" }]} />
     </PlatformContext.Provider>,
   );
   const share = screen.getByRole("button", { name: SHARE_LABEL });
@@ -45,11 +45,11 @@ describe("ImageViewer", () => {
     // No wait in between: some browsers drop the share sheet after one.
     expect(platform.share.shared).toHaveLength(1);
     fireEvent.click(share);
-    expect(platform.share.shared.map((f) => f.name)).toEqual([
-      "2021-03-07 17:05:09.png",
-      "2021-03-07 17:05:09.png",
+    expect(platform.share.shared.map((files) => files.map((f) => f.name))).toEqual([
+      ["2021-03-07 17:05:09.png"],
+      ["2021-03-07 17:05:09.png"],
     ]);
-    expect(await platform.share.shared[0]?.text()).toBe("png bytes");
+    expect(await platform.share.shared[0]?.[0]?.text()).toBe("png bytes");
   });
 
   it("saves into the album and tells each success with a 5 s banner", async () => {
@@ -82,5 +82,47 @@ describe("ImageViewer", () => {
     expect(view.container.querySelector("img")).toBeNull();
     expect(platform.share.shared).toEqual([]);
     expect(platform.gallery.saved).toEqual([]);
+  });
+
+  it("shows the parts of a split capture side by side and shares and saves them all", async () => {
+    const paths = [1, 2, 3].map((i) => `/orvenda/images/2021-03-07 17:05:09-${i}.png`);
+    for (const path of paths) await platform.files.writeFile(path, new Blob([path]));
+    const view = render(
+      <PlatformContext.Provider value={platform}>
+        <ImageViewer
+          pictures={paths.map((path, i) => ({ path, description: `part ${i + 1}` }))}
+          fit="contain"
+        />
+      </PlatformContext.Provider>,
+    );
+    await waitFor(() => expect(view.container.querySelectorAll("img")).toHaveLength(3));
+    expect([...view.container.querySelectorAll("img")].map((img) => img.alt)).toEqual([
+      "part 1",
+      "part 2",
+      "part 3",
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: SHARE_LABEL }));
+    expect(platform.share.shared.map((files) => files.map((f) => f.name))).toEqual([
+      paths.map((p) => p.slice("/orvenda/images/".length)),
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: SAVE_LABEL }));
+    await waitFor(() => expect(platform.banner.shown).toHaveLength(1));
+    expect(platform.gallery.saved).toHaveLength(3);
+  });
+
+  it("tells nothing when one of the parts cannot be saved", async () => {
+    const paths = ["/orvenda/images/a-1.png", "/orvenda/images/a-2.png"];
+    for (const path of paths) await platform.files.writeFile(path, new Blob([path]));
+    platform.gallery.result = false;
+    const view = render(
+      <PlatformContext.Provider value={platform}>
+        <ImageViewer pictures={paths.map((path) => ({ path, description: "" }))} />
+      </PlatformContext.Provider>,
+    );
+    await waitFor(() => expect(view.container.querySelectorAll("img")).toHaveLength(2));
+    fireEvent.click(screen.getByRole("button", { name: SAVE_LABEL }));
+    await waitFor(() => expect(platform.gallery.saved).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.banner.shown).toEqual([]);
   });
 });

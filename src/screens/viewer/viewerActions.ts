@@ -5,14 +5,21 @@ export const GALLERY_ALBUM = "ORVENDA";
 export const SAVED_TEXT = "تم حفظ الصورة في معرض الصور";
 const SAVED_MS = 5000;
 
-/** Hands the picture to the share sheet. Called straight from the tap: no wait may come first. */
-export function shareImage(platform: Pick<Platform, "share">, file: File): void {
-  platform.share.shareFile(file).catch(reportError);
+/** Hands the pictures to the share sheet in one share. Called straight from the tap: no wait may come first. */
+export function shareImages(platform: Pick<Platform, "share">, files: readonly File[]): void {
+  platform.share.shareFiles(files).catch(reportError);
 }
 
-/** Saves the picture into the gallery album; a success is told with a banner, nothing else is. */
-export function saveToGallery(platform: Pick<Platform, "gallery" | "banner">, file: File): void {
-  platform.gallery.saveImage(file, GALLERY_ALBUM).then((saved) => {
-    if (saved) platform.banner.show(SAVED_TEXT, SAVED_MS);
-  }, reportError);
+/**
+ * Saves every picture into the gallery album, one after the other; a banner tells when all of
+ * them are saved, nothing else is told.
+ */
+export function saveToGallery(
+  platform: Pick<Platform, "gallery" | "banner">,
+  files: readonly File[],
+): void {
+  void (async () => {
+    for (const file of files) if (!(await platform.gallery.saveImage(file, GALLERY_ALBUM))) return;
+    platform.banner.show(SAVED_TEXT, SAVED_MS);
+  })().catch(reportError);
 }
