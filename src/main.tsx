@@ -1,8 +1,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { removeLeftStills } from "./capture/prepareSave";
 import { createBrowserPlatform } from "./platform";
 import { loadVerseFont } from "./shell/font";
-import { launchScreenShown, preloadCorpus } from "./shell/launch";
+import { launchScreenShown, preloadCorpus, showStartFailure } from "./shell/launch";
 import { registerServiceWorker } from "./shell/serviceWorker";
 import { Orvenda } from "./shell/Orvenda";
 import { startUp } from "./shell/startup";
@@ -10,30 +11,41 @@ import "./shell/global.css";
 
 const platform = createBrowserPlatform();
 // The font downloads while the corpus loads; nothing is drawn before both are in.
-const font = loadVerseFont();
+let font = loadVerseFont();
 
 // Offline use: the service worker installs once the page has loaded.
 registerServiceWorker();
 
-launchScreenShown()
-  .then(() => {
-    preloadCorpus(platform.assets);
-    return startUp(platform);
-  })
-  .then(() => font)
-  .then(() => {
-    const root = document.getElementById("root");
-    if (!root) throw new Error("No #root element");
-    createRoot(root).render(
-      <StrictMode>
-        <Orvenda platform={platform} />
-      </StrictMode>,
-    );
-  })
-  .catch((error: unknown) => {
-    // Start-up failed: no screen (not even the launch screen). The error and its cause go to the console.
-    document.getElementById("root")?.replaceChildren();
-    console.error("Orvenda could not start:", error);
-    if (error instanceof Error && error.cause !== undefined)
-      console.error("Caused by:", error.cause);
-  });
+function start(): void {
+  launchScreenShown()
+    .then(() => {
+      preloadCorpus(platform.assets);
+      return startUp(platform);
+    })
+    .then(() => font)
+    .then(() => {
+      const root = document.getElementById("root");
+      if (!root) throw new Error("No #root element");
+      createRoot(root).render(
+        <StrictMode>
+          <Orvenda platform={platform} />
+        </StrictMode>,
+      );
+      removeLeftStills(platform.files).catch((error: unknown) => {
+        console.warn("Left-over camera stills could not be removed:", error);
+      });
+    })
+    .catch((error: unknown) => {
+      // Start-up failed: the launch screen says so and offers to try again. The error and its
+      // cause go to the console.
+      console.error("Orvenda could not start:", error);
+      if (error instanceof Error && error.cause !== undefined)
+        console.error("Caused by:", error.cause);
+      showStartFailure(() => {
+        font = font.catch(() => loadVerseFont());
+        start();
+      });
+    });
+}
+
+start();

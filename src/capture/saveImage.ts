@@ -1,12 +1,12 @@
 import type { Home } from "../home/homeState";
 import { renderRegion, toPng } from "./compositor";
-import { makeFileName } from "./fileName";
+import { freeFileName, makeFileName } from "./fileName";
 
 /** Turns the capture region into PNG bytes; tests hand in their own. */
 export type RegionRenderer = (region: HTMLElement) => Promise<Blob>;
 
 export const SAVE_FAILED_TEXT = "تعذر حفظ الصورة";
-const SAVE_FAILED_MS = 3000;
+export const SAVE_FAILED_MS = 3000;
 export const PICTURES_FOLDER = "/orvenda/images/";
 
 /**
@@ -61,7 +61,7 @@ export async function saveImage(
     const folder = storage.path + PICTURES_FOLDER;
     await files.createDirectory(folder);
     // Named after rendering, at the moment of writing.
-    const path = folder + makeFileName(clock);
+    const path = folder + freeFileName(makeFileName(clock), await files.list(folder));
     await files.writeFile(path, png);
     home.redraw({ shared: { isBusy: false } });
     return path;

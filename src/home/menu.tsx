@@ -44,8 +44,8 @@ export function showFilters(home: Home): void {
 }
 
 /** Stores the filter values as they stand: "blur", then "opacity". */
-export function saveFilters(home: Home): Promise<void> {
-  return storeFilters(home.platform.preferences);
+export async function saveFilters(home: Home): Promise<void> {
+  await storeFilters(home.platform.preferences);
 }
 
 /** Opens the search screen and jumps to the verse it hands back; the menu closes either way. */
