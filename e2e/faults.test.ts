@@ -447,9 +447,11 @@ test.describe("one capture at a time", () => {
 
 test.describe("no file left behind", () => {
   test("stills left by an interrupted capture are removed at the next start", async ({ page }) => {
-    const home = new HomeScreen(page);
-    const capture = new Capture(page);
-    await home.open();
+    // The stills are made on a blank page of the app's origin, where no app runs meanwhile.
+    await page.route("**/blank", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
+    );
+    await page.goto("/blank");
     await page.evaluate(async (folder) => {
       let dir = await navigator.storage.getDirectory();
       for (const name of folder.split("/"))
@@ -460,9 +462,10 @@ test.describe("no file left behind", () => {
         await writable.close();
       }
     }, STILLS);
+    const capture = new Capture(page);
     expect(await capture.files(STILLS)).toHaveLength(2);
-    await page.reload();
-    await home.caption.waitFor();
+    const home = new HomeScreen(page);
+    await home.open();
     await expect.poll(() => capture.files(STILLS)).toEqual([]);
   });
 
