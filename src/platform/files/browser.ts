@@ -98,30 +98,33 @@ async function opfsWorks(store: FileStore): Promise<boolean> {
 
 /**
  * The app's files wherever this browser can keep them, chosen once by trying a write: the origin
- * private file system, else IndexedDB. The file written last is also kept in memory, so that
- * showing it right after the write needs no read.
+ * private file system, else IndexedDB. The trial waits for the first use (at the latest the
+ * clean-up right after the first screen), so that it never slows the corpus load. The file
+ * written last is also kept in memory, so that showing it right after the write needs no read.
  */
 export function browserFiles(): FileStore {
   const opfs = opfsFiles();
-  const chosen = opfsWorks(opfs).then((works) => (works ? opfs : indexedDbFiles()));
+  let choice: Promise<FileStore> | undefined;
+  const chosen = () =>
+    (choice ??= opfsWorks(opfs).then((works) => (works ? opfs : indexedDbFiles())));
   let recent: { path: string; file: File } | undefined;
   return {
-    externalStorageDirectory: () => chosen.then((store) => store.externalStorageDirectory()),
-    createDirectory: (path) => chosen.then((store) => store.createDirectory(path)),
+    externalStorageDirectory: () => chosen().then((store) => store.externalStorageDirectory()),
+    createDirectory: (path) => chosen().then((store) => store.createDirectory(path)),
     async writeFile(path, data) {
       recent = undefined;
-      await (await chosen).writeFile(path, data);
+      await (await chosen()).writeFile(path, data);
       const name = pathSegments(path).pop() ?? "";
       recent = { path: key(path), file: new File([data], name, { type: data.type }) };
     },
     async readFile(path) {
       if (recent?.path === key(path)) return recent.file;
-      return (await chosen).readFile(path);
+      return (await chosen()).readFile(path);
     },
-    list: (path) => chosen.then((store) => store.list(path)),
+    list: (path) => chosen().then((store) => store.list(path)),
     async remove(path) {
       if (recent?.path === key(path)) recent = undefined;
-      await (await chosen).remove(path);
+      await (await chosen()).remove(path);
     },
   } satisfies FileStore;
 }
