@@ -579,7 +579,12 @@ test.describe("files where the origin private file system cannot be used", () =>
       () =>
         new Promise<string[]>((resolve, reject) => {
           const open = indexedDB.open("orvenda-files");
-          open.onerror = () => reject(open.error ?? new Error("no database"));
+          // Looking must not make the database: one made here would lack the app's store.
+          open.onupgradeneeded = () => open.transaction?.abort();
+          open.onerror = () =>
+            open.error?.name === "AbortError"
+              ? resolve([])
+              : reject(open.error ?? new Error("no database"));
           open.onsuccess = () => {
             const db = open.result;
             if (!db.objectStoreNames.contains("files")) return resolve([]);

@@ -22,15 +22,22 @@ function removeStill(home: Home, path: string): void {
   home.platform.files.remove(path).catch(reportError);
 }
 
+/** The clean-up of the stills folder at start-up; a still of this run is written only after it. */
+let leftStillsRemoved: Promise<void> = Promise.resolve();
+
 /**
  * Stills that an interrupted capture left behind (the app was closed during the two seconds):
  * none is in use at start-up, so all go.
  */
-export async function removeLeftStills(files: FileStore): Promise<void> {
-  const storage = await files.externalStorageDirectory();
-  if (!storage) return;
-  const folder = storage.path + STILLS_FOLDER;
-  for (const name of await files.list(folder)) await files.remove(folder + name);
+export function removeLeftStills(files: FileStore): Promise<void> {
+  const removal = (async () => {
+    const storage = await files.externalStorageDirectory();
+    if (!storage) return;
+    const folder = storage.path + STILLS_FOLDER;
+    for (const name of await files.list(folder)) await files.remove(folder + name);
+  })();
+  leftStillsRemoved = removal.catch(() => undefined);
+  return removal;
 }
 
 /** Takes the camera's still into the stills folder and completes with its path. */
@@ -45,6 +52,7 @@ async function takeStill(home: Home): Promise<string> {
   const camera = home.view.getState().cameraController;
   if (!camera) throw new Error("There is no camera to take the still");
   const still = await camera.takePicture();
+  await leftStillsRemoved;
   const stillPath = folder + freeFileName(makeFileName(clock), await files.list(folder));
   await files.writeFile(stillPath, still);
   return stillPath;
