@@ -219,16 +219,15 @@ test.describe("a capture in camera mode", () => {
     await expect(viewer.picture).toBeVisible();
     await expect(video).toHaveCount(1);
 
-    const stills = await capture.files(STILLS);
+    // The still has done its part once the picture is saved: only the picture stays.
+    await expect.poll(() => capture.files(STILLS)).toEqual([]);
     const pictures = await capture.files(PICTURES);
-    expect(stills).toHaveLength(1);
     expect(pictures).toHaveLength(1);
-    expect(stills[0]).toMatch(FILE_NAME);
     expect(pictures[0]).toMatch(FILE_NAME);
-    expect(stills[0]).not.toBe(pictures[0]);
-    expect(logs.indexOf(`/${STILLS}/${stills[0] ?? ""}`)).toBeLessThan(
-      logs.indexOf("Starting to save"),
-    );
+    const still = logs.find((line) => line.startsWith(`/${STILLS}/`)) ?? "";
+    expect(still.slice(STILLS.length + 2)).toMatch(FILE_NAME);
+    expect(still.slice(STILLS.length + 2)).not.toBe(pictures[0]);
+    expect(logs.indexOf(still)).toBeLessThan(logs.indexOf("Starting to save"));
     expect(await storedSettings(home)).toEqual(before);
 
     await page.goBack();

@@ -33,7 +33,7 @@ test("a restart opens on the stored reading position", async ({ page }) => {
   await expect(home.caption).toHaveText("البقرة: 255");
 });
 
-test("a broken corpus shows no screen and reports why", async ({ page }) => {
+test("a broken corpus shows no home screen, says so and reports why", async ({ page }) => {
   const errors: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(message.text());
@@ -41,7 +41,8 @@ test("a broken corpus shows no screen and reports why", async ({ page }) => {
   await page.route("**/assets/raw/quran_search.txt", (route) => route.fulfill({ body: "" }));
   await page.goto("/");
   await expect.poll(() => errors.join("\n")).toContain("could not start");
-  await expect(page.locator("#root")).toBeEmpty();
+  await expect(page.getByText("تعذر تحميل التطبيق", { exact: true })).toBeVisible();
+  await expect(new HomeScreen(page).caption).toHaveCount(0);
 });
 
 test("the corpus downloads wait for a frame with the launch screen, then run side by side", async ({

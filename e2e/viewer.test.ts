@@ -99,7 +99,8 @@ test.describe("sharing, when the sheet is closed or missing", () => {
     const download = page.waitForEvent("download");
     await viewer.share.tap();
     const file = await download;
-    expect(file.suggestedFilename()).toBe(picture.name.replaceAll(":", "-"));
+    // Named like a save to the gallery.
+    expect(file.suggestedFilename()).toBe(`ORVENDA ${picture.name.replaceAll(":", "-")}`);
     expect(await readFile(await file.path())).toEqual(picture.bytes);
   });
 });

@@ -72,13 +72,20 @@ describe("a capture in a picture mode", () => {
     expect(platform.preferences.writes).toEqual([]);
   });
 
-  it("replaces a picture of the same name", async () => {
+  it("names pictures of the same second apart, never replacing one", async () => {
     const { platform, home, render } = setUp();
-    const first = await saveImage(home, render);
-    render.mockResolvedValueOnce(new Blob(["newer"]));
-    expect(await saveImage(home, render)).toEqual(first);
-    const path = first?.[0]?.path ?? "";
-    expect(await platform.files.readFile(path).then((f) => f.text())).toBe("newer");
+    const name = makeFileName(platform.clock).replace(".png", "");
+    const paths = [];
+    for (const text of ["first", "second", "third"]) {
+      render.mockResolvedValueOnce(new Blob([text]));
+      paths.push((await saveImage(home, render))?.[0]?.path);
+    }
+    expect(paths).toEqual([
+      `/orvenda/images/${name}.png`,
+      `/orvenda/images/${name} (2).png`,
+      `/orvenda/images/${name} (3).png`,
+    ]);
+    expect(await platform.files.readFile(paths[0] ?? "").then((f) => f.text())).toBe("first");
   });
 
   it("writes the parts of a split verse under one moment, numbered, and shows them all", async () => {
@@ -93,6 +100,25 @@ describe("a capture in a picture mode", () => {
       paths.map((p) => platform.files.readFile(p).then((f) => f.text())),
     );
     expect(texts).toEqual(["one", "two", "three"]);
+  });
+
+  it("starts nothing while a capture is under way", async () => {
+    const { home, push, render } = setUp();
+    let finish: (png: Blob) => void = () => undefined;
+    render.mockReturnValueOnce(
+      new Promise((resolve) => {
+        finish = resolve;
+      }),
+    );
+    const first = prepareSave(home, render);
+    await prepareSave(home, render);
+    await prepareSave(home, render);
+    finish(new Blob(["png"]));
+    await first;
+    expect(render).toHaveBeenCalledOnce();
+    expect(push).toHaveBeenCalledOnce();
+    await prepareSave(home, render);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 
   type T = ReturnType<typeof setUp>;
@@ -131,6 +157,7 @@ describe("a capture in camera mode", () => {
     const t = setUp(parts);
     updateShared({ mode: ImageMode.CAMERA, imagePath: "/picked.jpg" });
     const controller = new FakeCameraController(camera, false);
+    void controller.initialize();
     t.home.view.setState({ cameraController: controller });
     return { ...t, controller };
   }
@@ -163,6 +190,26 @@ describe("a capture in camera mode", () => {
     });
     expect(platform.log.lines).toEqual([still, "Starting to save"]);
     expect(platform.preferences.writes).toEqual([]);
+    // The still has done its part; the picture stays.
+    await vi.waitFor(() => expect(platform.files.files.has(still)).toBe(false));
+    expect([...platform.files.files.keys()]).toEqual([picture]);
+  });
+
+  it("takes one capture at a time, and the next once the last is saved", async () => {
+    const { platform, home, push, render } = cameraSetUp();
+    const still = vi.spyOn(
+      home.view.getState().cameraController as FakeCameraController,
+      "takePicture",
+    );
+    await prepareSave(home, render);
+    await prepareSave(home, render);
+    platform.clock.advance(2000);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(sharedState.getState().mode).toBe(ImageMode.CAMERA));
+    await vi.waitFor(() => expect(home.fields.capturing).toBe(false));
+    expect(still).toHaveBeenCalledOnce();
+    await prepareSave(home, render);
+    expect(still).toHaveBeenCalledTimes(2);
   });
 
   it("returns to the camera after a failed save too, without a viewer", async () => {
@@ -173,6 +220,7 @@ describe("a capture in camera mode", () => {
     await vi.waitFor(() => expect(events.at(-1)).toEqual({ mode: ImageMode.CAMERA }));
     expect(events.some((e) => "viewer" in e)).toBe(false);
     expect(platform.banner.shown).toEqual([{ message: SAVE_FAILED_TEXT, durationMs: 3000 }]);
+    await vi.waitFor(() => expect(platform.files.files.size).toBe(0));
   });
 
   it.each([
@@ -180,6 +228,19 @@ describe("a capture in camera mode", () => {
       "there is no camera",
       (t: ReturnType<typeof cameraSetUp>) => t.home.view.setState({ cameraController: undefined }),
     ],
+    ["the camera has stopped", (t: ReturnType<typeof cameraSetUp>) => t.controller.stop()],
+  ])("when %s, captures what the screen shows, like a picture mode", async (_, breakIt) => {
+    const t = cameraSetUp();
+    const still = vi.spyOn(t.controller, "takePicture");
+    breakIt(t);
+    await prepareSave(t.home, t.render);
+    expect(still).not.toHaveBeenCalled();
+    const path = `/orvenda/images/${makeFileName(t.platform.clock)}`;
+    expect(t.events).toEqual([{ isBusy: true }, { isBusy: false }, { viewer: path }]);
+    expect(sharedState.getState().mode).toBe(ImageMode.CAMERA);
+  });
+
+  it.each([
     [
       "the still fails",
       (t: ReturnType<typeof cameraSetUp>) =>
@@ -189,7 +250,7 @@ describe("a capture in camera mode", () => {
       "the still cannot be written",
       (t: ReturnType<typeof cameraSetUp>) => t.platform.files.failNextWrite(),
     ],
-  ])("when %s, the capture is dropped unnoticed but for the error report", async (_, breakIt) => {
+  ])("when %s, the capture ends with a message and nothing left over", async (_, breakIt) => {
     const t = cameraSetUp();
     breakIt(t);
     startPrepareSave(t.home);
@@ -197,15 +258,19 @@ describe("a capture in camera mode", () => {
     t.platform.clock.advance(2000);
     await flush();
     expect(t.events).toEqual([]);
-    expect(t.platform.banner.shown).toEqual([]);
+    expect(t.push).not.toHaveBeenCalled();
+    expect(t.platform.banner.shown).toEqual([{ message: SAVE_FAILED_TEXT, durationMs: 3000 }]);
     expect(sharedState.getState()).toMatchObject({ mode: ImageMode.CAMERA, isBusy: false });
+    expect(t.platform.files.files.size).toBe(0);
+    expect(t.home.fields.capturing).toBe(false);
   });
 
   it("without storage, takes no still", async () => {
     const t = cameraSetUp({ files: fakeFiles({ noStorage: true }) });
     const still = vi.spyOn(t.controller, "takePicture");
-    await expect(prepareSave(t.home, t.render)).rejects.toThrow(/storage/);
+    await prepareSave(t.home, t.render);
     expect(still).not.toHaveBeenCalled();
     expect(t.events).toEqual([]);
+    expect(t.platform.banner.shown).toEqual([{ message: SAVE_FAILED_TEXT, durationMs: 3000 }]);
   });
 });

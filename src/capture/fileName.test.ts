@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakeClock } from "../platform/clock/fake";
-import { makeFileName } from "./fileName";
+import { freeFileName, makeFileName } from "./fileName";
 
 describe("makeFileName", () => {
   it.each([
@@ -20,5 +20,18 @@ describe("makeFileName", () => {
       "2021-03-07 17:05:09.png",
       "2021-03-07 17:05:11.png",
     ]);
+  });
+});
+
+describe("freeFileName", () => {
+  const name = "2021-03-07 17:05:09.png";
+  it.each([
+    [[], name],
+    [["2021-03-07 17:05:08.png"], name],
+    [[name], "2021-03-07 17:05:09 (2).png"],
+    [[name, "2021-03-07 17:05:09 (2).png"], "2021-03-07 17:05:09 (3).png"],
+    [[name, "2021-03-07 17:05:09 (3).png"], "2021-03-07 17:05:09 (2).png"],
+  ])("with %j taken gives %s", (taken, free) => {
+    expect(freeFileName(name, taken)).toBe(free);
   });
 });

@@ -5,3 +5,18 @@ import type { Clock } from "../platform/clock/types";
 export function makeFileName(clock: Clock): string {
   return `${format(Math.floor(clock.nowMicros() / 1000), "yyyy-MM-dd HH:mm:ss")}.png`;
 }
+
+/**
+ * `name` if no file in the folder has it yet, else the first free of "name (2).png",
+ * "name (3).png"…: two pictures made in the same second never share a file.
+ */
+export function freeFileName(name: string, taken: readonly string[]): string {
+  const names = new Set(taken);
+  if (!names.has(name)) return name;
+  const dot = name.lastIndexOf(".");
+  const [stem, extension] = dot < 0 ? [name, ""] : [name.slice(0, dot), name.slice(dot)];
+  for (let n = 2; ; n++) {
+    const candidate = `${stem} (${n})${extension}`;
+    if (!names.has(candidate)) return candidate;
+  }
+}

@@ -1,5 +1,5 @@
 import type { Home } from "../home/homeState";
-import { makeFileName } from "./fileName";
+import { freeFileName, makeFileName } from "./fileName";
 import type { Picture } from "./frameCapture";
 import { renderPictures } from "./frameCapture";
 
@@ -13,7 +13,7 @@ export interface SavedPicture {
 }
 
 export const SAVE_FAILED_TEXT = "تعذر حفظ الصورة";
-const SAVE_FAILED_MS = 3000;
+export const SAVE_FAILED_MS = 3000;
 export const PICTURES_FOLDER = "/orvenda/images/";
 
 /**
@@ -49,6 +49,17 @@ function partName(name: string, index: number, count: number): string {
   return count === 1 ? name : name.replace(/\.png$/, `-${index + 1}.png`);
 }
 
+/** The first of `name`, "name (2)", "name (3)"… whose every part is free in the folder. */
+function freePartsName(name: string, count: number, taken: readonly string[]): string {
+  if (count === 1) return freeFileName(name, taken);
+  const names = new Set(taken);
+  for (let n = 1; ; n++) {
+    const candidate = n === 1 ? name : name.replace(/\.png$/, ` (${n}).png`);
+    const parts = Array.from({ length: count }, (_, i) => partName(candidate, i, count));
+    if (parts.every((part) => !names.has(part))) return candidate;
+  }
+}
+
 /**
  * Renders the capture region into PNGs in the pictures folder and completes with their paths. The
  * busy indicator shows meanwhile. A failure is logged, clears the busy state, tells the user with
@@ -73,7 +84,7 @@ export async function saveImage(
     const folder = storage.path + PICTURES_FOLDER;
     await files.createDirectory(folder);
     // Named after rendering, at the moment of writing.
-    const name = makeFileName(clock);
+    const name = freePartsName(makeFileName(clock), pictures.length, await files.list(folder));
     const saved: SavedPicture[] = [];
     for (const [i, { png, description }] of pictures.entries()) {
       const path = folder + partName(name, i, pictures.length);

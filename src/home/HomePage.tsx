@@ -10,7 +10,7 @@ import { usePlatform } from "../shell/PlatformContext";
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
 import { Background } from "./Background";
-import { createCamera, startCamera } from "./camera";
+import { cameraFailed, createCamera, startCamera } from "./camera";
 import { CaptureButton } from "./CaptureButton";
 import type { Home, ModeIcon } from "./homeState";
 import { createHome } from "./homeState";
@@ -38,6 +38,8 @@ function useCameraLifecycle(home: Home) {
       const controller = createCamera(home, first);
       home.view.setState({ cameraController: controller });
       if (sharedState.getState().mode === ImageMode.CAMERA) startCamera(home, controller);
+    } else if (sharedState.getState().mode === ImageMode.CAMERA) {
+      cameraFailed(home, new Error("There is no camera"));
     }
     // A phone keeps its camera busy while a stream holds it: let go while the app is hidden.
     const onVisibility = () => {

@@ -27,6 +27,8 @@ export interface HomeFields {
   dialogSura: string | undefined;
   dialogAyaIndex: number | undefined;
   storageDir: Directory | undefined;
+  /** A capture is under way, from the long press until its picture is saved or has failed. */
+  capturing: boolean;
 }
 
 /** Moves the verse pager. */
@@ -79,6 +81,7 @@ export function createHome(platform: Platform, navigator: Navigator, modeIcon: M
       dialogSura: undefined,
       dialogAyaIndex: undefined,
       storageDir: undefined,
+      capturing: false,
     },
     pageController: undefined,
     captureRegion: null,

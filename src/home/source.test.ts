@@ -12,6 +12,8 @@ import { ImageMode } from "../state/imageMode";
 import { resetSharedState, sharedState, updateShared } from "../state/sharedState";
 import type { Home } from "./homeState";
 import { createHome } from "./homeState";
+import { resetUnstoredSettings, tellUnstoredSettingsWith } from "../settings/unsaved";
+import { CAMERA_FAILED_TEXT } from "./camera";
 import { chooseAssetImage, modeMenuEntries, pickImage, setCamera } from "./source";
 
 const camera = (id: string, lensDirection: CameraDescription["lensDirection"]) => ({
@@ -32,10 +34,10 @@ function navigatorGiving(result: unknown): Navigator {
   };
 }
 
-/** Preferences whose writes of `key` fail, after any earlier writes went through. */
+/** Preferences that cannot store `key` (kept for this run only), after earlier writes went through. */
 function failingWritesOf(key: string): FakePreferences {
   const base = fakePreferences();
-  const fail = () => Promise.reject(new Error("QuotaExceededError"));
+  const fail = () => Promise.resolve(false);
   return {
     ...base,
     async getInstance() {
@@ -61,6 +63,8 @@ function makeHome(parts: Partial<FakePlatform> = {}, pushed?: unknown) {
   platform = createFakePlatform(parts);
   home = createHome(platform, navigatorGiving(pushed), "image");
   home.view.setState({ showMenu: true, showModeMenu: true });
+  resetUnstoredSettings();
+  tellUnstoredSettingsWith(platform.banner);
   redraws = [];
   const redraw = home.redraw.bind(home);
   home.redraw = (change) => {
@@ -132,12 +136,13 @@ describe("modeMenuEntries", () => {
     expect(home.view.getState().cameraController?.description).toBe(left);
   });
 
-  it("reports a failing picture flow started from a tap", async () => {
+  it("reports and tells a failing picture flow started from a tap", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     makeHome({ picker: fakePicker(new Error("NotAllowedError")) });
     modeMenuEntries([]).at(-1)?.choose(home);
     await settle();
-    expect(errors).toHaveBeenCalledWith(new Error("NotAllowedError"));
+    expect(errors).toHaveBeenCalledWith(expect.any(String), new Error("NotAllowedError"));
+    expect(platform.banner.shown).toEqual([{ message: "تعذر فتح الصورة", durationMs: 3000 }]);
     unchanged();
   });
 });
@@ -181,18 +186,41 @@ describe("setCamera", () => {
     expect(redraws).toHaveLength(3);
   });
 
-  it.each([
-    ["its start fails", () => makeHome({ cameras: fakeCameras([], { denied: true }) })],
-    ["the home screen has gone", () => (home.mounted = false)],
-  ])("asks for no second redraw when %s", async (_, arrange) => {
-    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    arrange();
+  it("asks for no second redraw when the home screen has gone", async () => {
+    home.mounted = false;
     setCamera(home, front, "frontCamera");
     await settle();
     expect(redraws).toHaveLength(1);
+    expect(platform.banner.shown).toEqual([]);
+  });
+
+  it.each([
+    [
+      "its start fails",
+      () => {
+        setCamera(home, front, "frontCamera");
+        return Promise.resolve();
+      },
+    ],
+    [
+      "it stops for good while shown",
+      async () => {
+        setCamera(home, front, "frontCamera");
+        await settle();
+        platform.cameras.controllers[0]?.stop();
+      },
+    ],
+  ])("when %s: one redraw back to the app picture, told, mode kept", async (name, arrange) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    makeHome({ cameras: fakeCameras([], { denied: name === "its start fails" }) });
+    await arrange();
+    await settle();
+    expect(redraws).toHaveLength(name === "its start fails" ? 2 : 3);
+    expect(home.view.getState().cameraController?.isInitialized).toBe(false);
+    expect(platform.banner.shown).toEqual([{ message: CAMERA_FAILED_TEXT, durationMs: 5000 }]);
     expect(sharedState.getState().mode).toBe(ImageMode.CAMERA);
-    expect(home.view.getState().cameraController).toBe(platform.cameras.controllers[0]);
-    expect(errors.mock.calls.length).toBe(home.mounted ? 1 : 0);
+    expect(platform.preferences.writes).toEqual([]);
+    expect(errors).toHaveBeenCalledOnce();
   });
 });
 
@@ -222,13 +250,13 @@ describe("chooseAssetImage", () => {
     },
   );
 
-  it("keeps the written index but changes nothing on screen when the mode write fails", async () => {
+  it("shows the choice for this visit when the mode cannot be stored, and says so", async () => {
     makeHome({ preferences: failingWritesOf("mode") }, 7);
-    await expect(chooseAssetImage(home)).rejects.toThrow("QuotaExceededError");
+    await chooseAssetImage(home);
     expect(platform.preferences.snapshot()).toEqual({ assetIndex: { type: "int", value: 7 } });
-    expect(redraws).toEqual([]);
-    expect(sharedState.getState().assetIndex).toBe(3);
-    expect(home.view.getState()).toMatchObject({ showMenu: true, showModeMenu: true });
+    expect(redraws).toEqual([1]);
+    expect(sharedState.getState()).toMatchObject({ mode: ImageMode.ASSET, assetIndex: 7 });
+    expect(platform.banner.shown).toEqual([{ message: "تعذر حفظ الإعدادات", durationMs: 5000 }]);
   });
 
   it("leaves the camera controller alone", async () => {
@@ -276,19 +304,27 @@ describe("pickImage", () => {
     unchanged();
   });
 
-  it.each([
-    ["the picker", () => (platform.picker.next = new Error("NotReadableError"))],
-    [
-      "the path write",
-      () => {
-        makeHome({ preferences: failingWritesOf("imagePath") });
-        platform.picker.next = picked;
-      },
-    ],
-  ])("fails without a message or a change when %s fails", async (_, arrange) => {
-    arrange();
-    await expect(pickImage(home)).rejects.toThrow();
+  it("tells the user when the photo cannot be kept (no room), and changes nothing", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    platform.picker.next = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    await pickImage(home);
+    expect(platform.banner.shown).toEqual([{ message: "تعذر فتح الصورة", durationMs: 3000 }]);
+    expect(platform.picker.kept).toEqual([]);
     unchanged();
-    expect(platform.banner.shown).toEqual([]);
+  });
+
+  it("lets the earlier copy go once the new one and its setting are stored", async () => {
+    platform.picker.next = picked;
+    await pickImage(home);
+    expect(platform.picker.kept).toEqual([picked]);
+  });
+
+  it("shows a photo whose path cannot be stored for this visit, keeping the earlier copy", async () => {
+    makeHome({ preferences: failingWritesOf("imagePath") });
+    platform.picker.next = picked;
+    await pickImage(home);
+    expect(sharedState.getState()).toMatchObject({ mode: ImageMode.FILE, imagePath: picked });
+    expect(platform.banner.shown).toEqual([{ message: "تعذر حفظ الإعدادات", durationMs: 5000 }]);
+    expect(platform.picker.kept).toEqual([]);
   });
 });

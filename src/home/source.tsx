@@ -91,8 +91,10 @@ export async function chooseAssetImage(home: Home): Promise<void> {
 }
 
 /**
- * Lets the user pick a photo; stores its path ("imagePath", then "mode") and shows it. A file that
- * is no picture is the one failure the user is told about.
+ * Lets the user pick a photo; stores its path ("imagePath", then "mode") and shows it. A photo
+ * that cannot be opened or kept (no picture, no room) is told; a setting that cannot be stored
+ * still shows the photo for this visit. Once the new copy and its setting are stored, the copy of
+ * the photo before it goes.
  */
 export async function pickImage(home: Home): Promise<void> {
   const { picker, banner, preferences } = home.platform;
@@ -100,14 +102,16 @@ export async function pickImage(home: Home): Promise<void> {
   try {
     path = await picker.pickImage();
   } catch (error) {
-    if (!(error instanceof PickedFileError)) throw error;
+    if (error instanceof PickedFileError) console.warn(error.message);
+    else console.error("The photo could not be kept:", error);
     banner.show(SOURCE_TEXT.pickFailed, PICK_FAILED_MS);
     return;
   }
   if (path === undefined) return;
-  await storeFileChoice(preferences, path);
+  const stored = await storeFileChoice(preferences, path);
   home.redraw({
     shared: { mode: ImageMode.FILE, imagePath: path },
     view: { ...closeMenus, modeIcon: "photoLibrary" },
   });
+  if (stored) await picker.keepOnly(path);
 }

@@ -3,6 +3,9 @@ import { fakePreferences } from "../platform/preferences/fake";
 import { ImageMode } from "../state/imageMode";
 import { initialSharedState, resetSharedState, sharedState } from "../state/sharedState";
 import { loadPrefs } from "./loadPrefs";
+import { resetUnstoredSettings, tellUnstoredSettingsWith } from "./unsaved";
+import { fakeBanner } from "../platform/banner/fake";
+import { browserPreferences } from "../platform/preferences/browser";
 
 const text = (value: string) => ({ type: "text", value }) as const;
 const int = (value: number) => ({ type: "int", value }) as const;
@@ -140,4 +143,76 @@ describe("loadPrefs", () => {
     expect(prefs.writes).toEqual([]);
     expect(sharedState.getState()).toMatchObject(state);
   });
+
+  it.each([
+    ["a blur far past the slider", real(1e6), real(0.5), { blur: 10, opacity: 0.5 }],
+    ["values below the sliders", real(-3), real(-0.2), { blur: 0, opacity: 0 }],
+    ["a darkness past full", real(4), real(7), { blur: 4, opacity: 1 }],
+    [
+      "values that are no numbers",
+      { raw: '{"type":"real","value":1e999}' },
+      real(0.3),
+      { blur: 0, opacity: 0.3 },
+    ],
+  ] as const)(
+    "shows %s at the nearest end, and leaves them stored",
+    async (_, blur, opacity, shown) => {
+      const prefs = fakePreferences({
+        mode: text("ImageMode.ASSET"),
+        assetIndex: int(2),
+        blur,
+        opacity,
+      });
+      const before = prefs.snapshot();
+      await loadPrefs(prefs);
+      expect(sharedState.getState()).toMatchObject(shown);
+      expect(prefs.writes).toEqual([]);
+      expect(prefs.snapshot()).toEqual(before);
+    },
+  );
+});
+
+describe("settings that cannot be stored", () => {
+  beforeEach(() => {
+    resetSharedState();
+    resetUnstoredSettings();
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  });
+
+  const blocked = () => {
+    throw new DOMException("The operation is insecure.", "SecurityError");
+  };
+  const full = {
+    length: 1,
+    key: () => "orvenda.blur",
+    getItem: () => JSON.stringify(real(4)),
+    setItem: () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    },
+  } as unknown as Storage;
+
+  it.each([
+    ["storage that throws on access", blocked, { blur: 0 }],
+    ["storage whose every write throws", () => full, { blur: 4 }],
+  ])(
+    "with %s: starts on what it could read, keeps values for the visit, says so once",
+    async (_, storage, read) => {
+      const banner = fakeBanner();
+      const prefs = browserPreferences(storage);
+      await loadPrefs(prefs);
+      expect(sharedState.getState()).toMatchObject({
+        mode: ImageMode.ASSET,
+        assetIndex: 11,
+        ...read,
+      });
+      const store = await prefs.getInstance();
+      expect(await store.setInt("savedIndex", 40)).toBe(false);
+      expect(store.getInt("savedIndex")).toBe(40);
+      expect(store.getString("mode")).toBe("ImageMode.ASSET");
+      expect(banner.shown).toEqual([]);
+      tellUnstoredSettingsWith(banner);
+      await loadPrefs(prefs);
+      expect(banner.shown).toEqual([{ message: "تعذر حفظ الإعدادات", durationMs: 5000 }]);
+    },
+  );
 });

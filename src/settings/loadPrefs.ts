@@ -5,6 +5,7 @@ import { IMAGE_MODES, imageModeText } from "../state/imageMode";
 import type { SharedState } from "../state/sharedState";
 import { sharedState, updateShared } from "../state/sharedState";
 import { SETTINGS } from "./keys";
+import { allStored } from "./writers";
 
 type Key = keyof typeof SETTINGS;
 
@@ -48,6 +49,16 @@ function readFontSize(store: PreferenceStore): number | undefined {
   return undefined;
 }
 
+/**
+ * A stored filter value as the slider can show it: held to the slider's range, and the default
+ * for a value that is no number at all. What is stored is left as it is until the user confirms.
+ */
+export function filterValue(value: number | undefined, max: number): number | undefined {
+  if (value === undefined) return undefined;
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(Math.max(value, 0), max);
+}
+
 /** Copies the stored settings into the shared state, writing defaults for a missing mode and picture. */
 export async function loadPrefs(preferences: Preferences): Promise<void> {
   const store = await preferences.getInstance();
@@ -62,20 +73,24 @@ export async function loadPrefs(preferences: Preferences): Promise<void> {
 
   const change: { -readonly [K in keyof SharedState]?: SharedState[K] } = {};
   if (mode === undefined) {
-    await store.setString(SETTINGS.mode.key, imageModeText(sharedState.getState().mode));
+    allStored([
+      await store.setString(SETTINGS.mode.key, imageModeText(sharedState.getState().mode)),
+    ]);
   } else {
     // Exact match only; an unknown text is left stored and changes nothing.
     for (const value of IMAGE_MODES) if (imageModeText(value) === mode) change.mode = value;
   }
   if (assetIndex === undefined) {
-    await store.setInt(SETTINGS.assetIndex.key, sharedState.getState().assetIndex);
+    allStored([await store.setInt(SETTINGS.assetIndex.key, sharedState.getState().assetIndex)]);
   } else {
     change.assetIndex = assetIndex;
   }
   if (imagePath !== undefined) change.imagePath = imagePath;
   if (savedIndex !== undefined) change.savedIndex = savedIndex;
-  if (blur !== undefined) change.blur = blur;
-  if (opacity !== undefined) change.opacity = opacity;
+  const shownBlur = filterValue(blur, 10);
+  const shownOpacity = filterValue(opacity, 1);
+  if (shownBlur !== undefined) change.blur = shownBlur;
+  if (shownOpacity !== undefined) change.opacity = shownOpacity;
   // A missing or unknown frame is the screen; neither is written back.
   change.frame = parseFrame(frame);
   if (fontSize !== undefined) change.fontSize = fontSize;

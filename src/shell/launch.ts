@@ -27,3 +27,43 @@ export function launchScreenShown(): Promise<void> {
 export function preloadCorpus(assets: AssetReader): void {
   for (const path of [CORPUS_PATH, SEARCH_PATH]) assets.prefetch(path);
 }
+
+export const START_FAILED_TEXT = "تعذر تحميل التطبيق";
+export const RETRY_TEXT = "إعادة المحاولة";
+
+/**
+ * The launch screen, told that start-up failed, with a button that tries again. The button goes
+ * as it is pressed, so one press is one more try.
+ */
+export function showStartFailure(retry: () => void): void {
+  const root = document.getElementById("root");
+  if (!root) return;
+  let launch = root.querySelector(".launch");
+  if (!launch) {
+    launch = document.createElement("div");
+    launch.className = "launch";
+    root.replaceChildren(launch);
+  }
+  launch.querySelector(".launch-failure")?.remove();
+  const failure = document.createElement("div");
+  failure.className = "launch-failure";
+  failure.dir = "rtl";
+  failure.setAttribute("role", "alert");
+  const message = document.createElement("p");
+  message.className = "launch-failure-text";
+  message.textContent = START_FAILED_TEXT;
+  const button = document.createElement("button");
+  button.type = "button";
+  button.className = "launch-retry";
+  button.textContent = RETRY_TEXT;
+  button.addEventListener(
+    "click",
+    () => {
+      failure.remove();
+      retry();
+    },
+    { once: true },
+  );
+  failure.append(message, button);
+  launch.append(failure);
+}

@@ -24,7 +24,7 @@ export function browserAssets(base: string = import.meta.env.BASE_URL): AssetRea
   return {
     url,
     prefetch(path) {
-      if (started.has(path)) return;
+      // A new prefetch asks anew: after a failed start, the retry must not take the old answer.
       const reading = read(path);
       // A failure is reported to the readText that takes it, not as an unhandled rejection.
       reading.catch(() => {});

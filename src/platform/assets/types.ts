@@ -7,6 +7,7 @@ export interface AssetReader {
   /**
    * Starts reading the asset now; the next `readText` of the same path takes this read instead of
    * starting another. Lets several files download side by side while start-up reads them in turn.
+   * Prefetching a path again replaces a read that nobody has taken.
    */
   prefetch(path: string): void;
 }

@@ -45,7 +45,10 @@ class BrowserCameraController implements CameraController {
   previewSize: Size | undefined;
   private disposed = false;
   private suspended = false;
+  /** A camera that stops by itself is opened once more; the next stop is a failure. */
+  private restarted = false;
   private readonly listeners = new Set<() => void>();
+  private readonly failureListeners = new Set<(error: unknown) => void>();
 
   constructor(
     readonly description: CameraDescription,
@@ -54,6 +57,10 @@ class BrowserCameraController implements CameraController {
 
   get isInitialized(): boolean {
     return this.previewSize !== undefined;
+  }
+
+  get isLive(): boolean {
+    return this.isInitialized && liveTrack(this.stream) !== undefined;
   }
 
   private constraints(): MediaStreamConstraints {
@@ -65,19 +72,47 @@ class BrowserCameraController implements CameraController {
     return { video, audio: false };
   }
 
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+
   private async open(): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia(this.constraints());
     if (this.disposed || this.suspended) {
       for (const track of stream.getTracks()) track.stop();
       return;
     }
-    const settings = stream.getVideoTracks()[0]?.getSettings() ?? {};
+    const track = stream.getVideoTracks()[0];
+    const settings = track?.getSettings() ?? {};
     const width = settings.width ?? 0;
     const height = settings.height ?? 0;
     this.stream = stream;
     // Reported like a phone camera: a quarter turn from the upright frames the browser delivers.
     this.previewSize = { width: height, height: width };
-    for (const listener of this.listeners) listener();
+    // Unplugged, taken by another app or stopped by the browser: the track ends by itself.
+    track?.addEventListener("ended", () => this.ended(stream), { once: true });
+    this.notify();
+  }
+
+  /** A stream that ended by itself is opened again once; when that fails the camera has failed. */
+  private ended(stream: MediaStream): void {
+    if (this.disposed || this.suspended || this.stream !== stream) return;
+    this.stop();
+    this.notify();
+    if (this.restarted) {
+      this.fail(new Error("The camera stopped"));
+      return;
+    }
+    this.restarted = true;
+    this.open().catch((error: unknown) => this.fail(error));
+  }
+
+  private fail(error: unknown): void {
+    if (this.disposed) return;
+    this.stop();
+    this.previewSize = undefined;
+    this.notify();
+    for (const listener of this.failureListeners) listener(error);
   }
 
   initialize(): Promise<void> {
@@ -85,7 +120,8 @@ class BrowserCameraController implements CameraController {
   }
 
   async takePicture(): Promise<Blob> {
-    const track = this.stream?.getVideoTracks()[0];
+    const track = liveTrack(this.stream);
+    // An ended track gives black frames: no still is made from it.
     if (!track) throw new Error("The camera is not running");
     const { width = 0, height = 0 } = track.getSettings();
     const video = document.createElement("video");
@@ -94,9 +130,11 @@ class BrowserCameraController implements CameraController {
     video.srcObject = new MediaStream([track.clone()]);
     try {
       await video.play();
+      if (track.readyState !== "live") throw new Error("The camera stopped during the still");
       const canvas = document.createElement("canvas");
       canvas.width = video.videoWidth || width;
       canvas.height = video.videoHeight || height;
+      if (canvas.width === 0 || canvas.height === 0) throw new Error("The camera gave no frame");
       const context = canvas.getContext("2d");
       if (!context) throw new Error("No 2D canvas for the still");
       context.drawImage(video, 0, 0, canvas.width, canvas.height);
@@ -121,25 +159,38 @@ class BrowserCameraController implements CameraController {
   suspend(): void {
     this.suspended = true;
     this.stop();
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 
   async resume(): Promise<void> {
     if (!this.suspended || this.disposed) return;
     this.suspended = false;
-    if (this.isInitialized) await this.open();
+    this.restarted = false;
+    if (this.isInitialized) await this.open().catch((error: unknown) => this.fail(error));
   }
 
   dispose(): void {
     this.disposed = true;
     this.stop();
     this.listeners.clear();
+    this.failureListeners.clear();
   }
 
   onStreamChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+
+  onFailure(listener: (error: unknown) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+}
+
+/** The stream's video track while it still delivers frames. */
+function liveTrack(stream: MediaStream | undefined): MediaStreamTrack | undefined {
+  const track = stream?.getVideoTracks()[0];
+  return track?.readyState === "live" ? track : undefined;
 }
 
 export function browserCameras(): CameraService {

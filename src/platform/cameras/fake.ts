@@ -10,6 +10,9 @@ export class FakeCameraController implements CameraController {
   stream: MediaStream | undefined;
   disposed = false;
   initializeCalls = 0;
+  /** A live camera unless a test stops it. */
+  live = true;
+  private readonly failureListeners = new Set<(error: unknown) => void>();
 
   constructor(
     readonly description: CameraDescription,
@@ -23,8 +26,19 @@ export class FakeCameraController implements CameraController {
     this.previewSize = { width: 1280, height: 720 };
     return Promise.resolve();
   }
+  get isLive(): boolean {
+    return this.isInitialized && this.live;
+  }
   takePicture(): Promise<Blob> {
+    if (!this.isLive) return Promise.reject(new Error("The camera is not running"));
     return Promise.resolve(new Blob(["still"], { type: "image/png" }));
+  }
+  /** The camera stops for good, as when it is unplugged and cannot be opened again. */
+  stop(error: unknown = new Error("The camera stopped")): void {
+    this.live = false;
+    this.isInitialized = false;
+    this.previewSize = undefined;
+    for (const listener of this.failureListeners) listener(error);
   }
   suspend(): void {}
   resume(): Promise<void> {
@@ -35,6 +49,10 @@ export class FakeCameraController implements CameraController {
   }
   onStreamChange(): () => void {
     return () => undefined;
+  }
+  onFailure(listener: (error: unknown) => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
   }
 }
 

@@ -28,17 +28,24 @@ export interface CameraController {
   readonly previewSize: Size | undefined;
   /** The live stream to show in a <video>, while initialised and not suspended. */
   readonly stream: MediaStream | undefined;
-  /** Rejects when access is denied or the camera is in use. */
+  /** Initialised, and its stream still delivers frames. */
+  readonly isLive: boolean;
+  /** Rejects when access is denied, there is no such camera, or it cannot start. */
   initialize(): Promise<void>;
-  /** The current frame as an encoded picture. */
+  /** The current frame as an encoded picture; rejects unless the camera is live. */
   takePicture(): Promise<Blob>;
   /** Lets go of the device while the app is hidden; `resume` opens it again. */
   suspend(): void;
   resume(): Promise<void>;
   /** Stops the stream for good. */
   dispose(): void;
-  /** Called whenever `stream` changes (resume after a suspend). */
+  /** Called whenever `stream` changes (resume after a suspend, a restart). */
   onStreamChange(listener: () => void): () => void;
+  /**
+   * Called when a running camera stops by itself and cannot be opened again (it is then no longer
+   * initialised), or cannot be opened again after a suspend.
+   */
+  onFailure(listener: (error: unknown) => void): () => void;
 }
 
 export interface CameraService {

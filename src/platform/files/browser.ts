@@ -1,29 +1,21 @@
 import { fileHandle, folderHandle, parentOf } from "./handles";
+import { indexedDbFiles } from "./indexedDb";
 import type { Directory, FileStore } from "./types";
 import { pathSegments } from "./types";
 import { writeInWorker } from "./workerWrite";
 
-/**
- * Files in the origin private file system; its root is the storage directory, path "". The file
- * written last is also kept in memory, so that showing it right after the write needs no read.
- */
-export function browserFiles(): FileStore {
-  let recent: { path: string; file: File } | undefined;
-  const key = (path: string) => pathSegments(path).join("/");
+const key = (path: string) => pathSegments(path).join("/");
+
+/** Files in the origin private file system; its root is the storage directory, path "". */
+export function opfsFiles(): FileStore {
   return {
-    externalStorageDirectory() {
-      const storage = navigator.storage as StorageManager | undefined;
-      return Promise.resolve(
-        typeof storage?.getDirectory === "function" ? { path: "" } : undefined,
-      );
-    },
+    externalStorageDirectory: () => Promise.resolve({ path: "" }),
     async createDirectory(path): Promise<Directory> {
       await folderHandle(path, true);
       return { path: path.replace(/\/+$/, "") };
     },
     async writeFile(path, data) {
       const { parent, name } = await parentOf(path);
-      recent = undefined;
       const existed = await parent.getFileHandle(name).then(
         () => true,
         () => false,
@@ -44,7 +36,6 @@ export function browserFiles(): FileStore {
             throw error;
           }
         }
-        recent = { path: key(path), file: new File([data], name, { type: data.type }) };
       } catch (error) {
         // Opening the file made it: a new file that could not be written is taken away again.
         if (!existed) await parent.removeEntry(name).catch(() => undefined);
@@ -52,7 +43,6 @@ export function browserFiles(): FileStore {
       }
     },
     async readFile(path) {
-      if (recent?.path === key(path)) return recent.file;
       return (await fileHandle(path, false)).getFile();
     },
     async list(path) {
@@ -67,6 +57,74 @@ export function browserFiles(): FileStore {
       const entries = dir as unknown as AsyncIterable<[string, FileSystemHandle]>;
       for await (const [name, handle] of entries) if (handle.kind === "file") names.push(name);
       return names.sort();
+    },
+    async remove(path) {
+      let parent: FileSystemDirectoryHandle;
+      let name: string;
+      try {
+        ({ parent, name } = await parentOf(path));
+      } catch {
+        return;
+      }
+      await parent.removeEntry(name).catch((error: unknown) => {
+        if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
+      });
+    },
+  } satisfies FileStore;
+}
+
+const PROBE_FOLDER = "/orvenda";
+const PROBE_FILE = `${PROBE_FOLDER}/.probe`;
+
+/**
+ * Whether files can be kept in the origin private file system: some browsers lack it, or have it
+ * but cannot write there (no writable streams and no access handles, as in some WebKit builds).
+ */
+async function opfsWorks(store: FileStore): Promise<boolean> {
+  const storage = navigator.storage as StorageManager | undefined;
+  if (typeof storage?.getDirectory !== "function") return false;
+  try {
+    await store.createDirectory(PROBE_FOLDER);
+    await store.writeFile(PROBE_FILE, new Blob(["probe"]));
+    await store.remove(PROBE_FILE);
+    return true;
+  } catch (error) {
+    // A full origin is full in IndexedDB too: the file system works, there is just no room.
+    if (error instanceof DOMException && error.name === "QuotaExceededError") return true;
+    console.warn("Files go to IndexedDB: the origin private file system cannot be written", error);
+    return false;
+  }
+}
+
+/**
+ * The app's files wherever this browser can keep them, chosen once by trying a write: the origin
+ * private file system, else IndexedDB. The trial waits for the first use (at the latest the
+ * clean-up right after the first screen), so that it never slows the corpus load. The file
+ * written last is also kept in memory, so that showing it right after the write needs no read.
+ */
+export function browserFiles(): FileStore {
+  const opfs = opfsFiles();
+  let choice: Promise<FileStore> | undefined;
+  const chosen = () =>
+    (choice ??= opfsWorks(opfs).then((works) => (works ? opfs : indexedDbFiles())));
+  let recent: { path: string; file: File } | undefined;
+  return {
+    externalStorageDirectory: () => chosen().then((store) => store.externalStorageDirectory()),
+    createDirectory: (path) => chosen().then((store) => store.createDirectory(path)),
+    async writeFile(path, data) {
+      recent = undefined;
+      await (await chosen()).writeFile(path, data);
+      const name = pathSegments(path).pop() ?? "";
+      recent = { path: key(path), file: new File([data], name, { type: data.type }) };
+    },
+    async readFile(path) {
+      if (recent?.path === key(path)) return recent.file;
+      return (await chosen()).readFile(path);
+    },
+    list: (path) => chosen().then((store) => store.list(path)),
+    async remove(path) {
+      if (recent?.path === key(path)) recent = undefined;
+      await (await chosen()).remove(path);
     },
   } satisfies FileStore;
 }

@@ -40,6 +40,10 @@ export function fakeFiles(options: { noStorage?: boolean } = {}): FakeFileStore 
       if (!blob) return Promise.reject(new DOMException(`${path} not found`, "NotFoundError"));
       return Promise.resolve(new File([blob], pathSegments(path).pop() ?? "", { type: blob.type }));
     },
+    remove(path) {
+      files.delete(normal(path));
+      return Promise.resolve();
+    },
     list(path) {
       const prefix = normal(path) === "/" ? "/" : `${normal(path)}/`;
       return Promise.resolve(

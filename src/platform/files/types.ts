@@ -3,7 +3,10 @@ export interface Directory {
   readonly path: string;
 }
 
-/** The app's own files: the origin private file system in the browser. */
+/**
+ * The app's own files: the origin private file system in the browser, or IndexedDB where that
+ * cannot be written; the same paths work in both.
+ */
 export interface FileStore {
   /** Where pictures are kept; undefined where the browser has no such storage. */
   externalStorageDirectory(): Promise<Directory | undefined>;
@@ -15,6 +18,8 @@ export interface FileStore {
   readFile(path: string): Promise<File>;
   /** Names of the files directly in a folder (none when it does not exist). */
   list(path: string): Promise<string[]>;
+  /** Deletes the file; one that does not exist is no error. */
+  remove(path: string): Promise<void>;
 }
 
 /** Splits "/a/b/c.png" into ["a", "b", "c.png"]; empty segments are dropped. */

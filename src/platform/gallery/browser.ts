@@ -1,5 +1,5 @@
 import { canShareFiles } from "../share/browser";
-import { downloadFile } from "./download";
+import { downloadFile, downloadName } from "./download";
 import type { GalleryWriter } from "./types";
 
 /** iOS traps an installed web app in a preview on a download; its share sheet offers "Save Image". */
@@ -7,11 +7,6 @@ function isIos(): boolean {
   const ua = navigator.userAgent;
   // iPadOS presents itself as a Mac, but one with a touch screen.
   return /iPad|iPhone|iPod/.test(ua) || (/Macintosh/.test(ua) && navigator.maxTouchPoints > 1);
-}
-
-/** Download names may not hold colons everywhere. */
-export function downloadName(album: string, fileName: string): string {
-  return `${album} ${fileName.replaceAll(":", "-")}`;
 }
 
 /** Browsers have no photo album API: the picture is handed over as a download (or shared on iOS). */

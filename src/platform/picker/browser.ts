@@ -113,5 +113,14 @@ export function browserPicker(files: FileStore): PhotoPicker {
       await files.writeFile(path, data);
       return path;
     },
+    async keepOnly(path) {
+      const root = await files.externalStorageDirectory();
+      if (!root) return;
+      const folder = root.path + PICKED_FOLDER;
+      const keep = path.slice(path.lastIndexOf("/") + 1);
+      for (const name of await files.list(folder)) {
+        if (name !== keep) await files.remove(folder + name);
+      }
+    },
   } satisfies PhotoPicker;
 }

@@ -5,6 +5,8 @@ export interface PhotoPicker {
    * when the user backed out. Rejects with PickedFileError when the file is not a picture.
    */
   pickImage(): Promise<string | undefined>;
+  /** Deletes every copy an earlier pick left, all but the one at `path`. */
+  keepOnly(path: string): Promise<void>;
 }
 
 export class PickedFileError extends Error {

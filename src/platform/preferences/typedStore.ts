@@ -39,10 +39,19 @@ export function createTypedStore(storage: RawStorage): PreferenceStore {
     return stored.value;
   }
 
+  /**
+   * The value holds for this run whatever happens; a write the storage refuses (full, blocked, a
+   * private mode) reports false instead of failing, so the app goes on with what it has.
+   */
   function write(key: string, stored: Stored): Promise<boolean> {
-    storage.write(key, JSON.stringify(stored));
     cache.set(key, stored);
-    return Promise.resolve(true);
+    try {
+      storage.write(key, JSON.stringify(stored));
+      return Promise.resolve(true);
+    } catch (error) {
+      console.warn(`The setting "${key}" could not be stored:`, error);
+      return Promise.resolve(false);
+    }
   }
 
   return {

@@ -19,7 +19,10 @@ export interface PreferenceStore {
   getString(key: string): string | undefined;
   getInt(key: string): number | undefined;
   getDouble(key: string): number | undefined;
-  /** Resolves once the value is stored; the flag is the store's success report. */
+  /**
+   * Resolves once the value is stored; the flag is the store's success report. A value that could
+   * not be stored (false) is still read back for the rest of this run.
+   */
   setString(key: string, value: string): Promise<boolean>;
   setInt(key: string, value: number): Promise<boolean>;
   setDouble(key: string, value: number): Promise<boolean>;

@@ -1,4 +1,4 @@
-import { downloadFile } from "../gallery/download";
+import { DOWNLOAD_PREFIX, downloadFile, downloadName } from "../gallery/download";
 import type { ShareSheet } from "./types";
 
 /** Whether the share sheet takes these files; older browsers have a share sheet but no canShare. */
@@ -15,8 +15,8 @@ export function browserShare(): ShareSheet {
     async shareFiles(files) {
       const data: ShareData = { files: [...files] };
       if (!canShareFiles(data)) {
-        // Download names may not hold colons everywhere.
-        for (const file of files) downloadFile(file, file.name.replaceAll(":", "-"));
+        // Named like a picture saved to the gallery.
+        for (const file of files) downloadFile(file, downloadName(DOWNLOAD_PREFIX, file.name));
         return;
       }
       try {

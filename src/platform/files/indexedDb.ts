@@ -1,0 +1,49 @@
+import { createStore, del, get, keys, set } from "idb-keyval";
+import type { Directory, FileStore } from "./types";
+import { pathSegments } from "./types";
+
+interface StoredFile {
+  readonly name: string;
+  readonly type: string;
+  readonly data: Blob;
+}
+
+/** "/a/b/c.png" and "a//b/c.png" name one file: "/a/b/c.png". */
+const normal = (path: string) => `/${pathSegments(path).join("/")}`;
+
+/**
+ * The same files in IndexedDB, one record per file under its full path. Folders hold nothing of
+ * their own: a folder exists as soon as it is made and lists the files under it. A record is
+ * written in one transaction, so a write that fails (a full quota) leaves nothing behind.
+ */
+export function indexedDbFiles(database = "orvenda-files"): FileStore {
+  const store = createStore(database, "files");
+  return {
+    externalStorageDirectory: () => Promise.resolve({ path: "" }),
+    createDirectory(path): Promise<Directory> {
+      return Promise.resolve({ path: path.replace(/\/+$/, "") });
+    },
+    async writeFile(path, data) {
+      const name = pathSegments(path).pop();
+      if (name === undefined) throw new Error(`"${path}" names no file`);
+      // A Blob from a file chooser may be backed by the file on disk; a copy of its bytes is kept.
+      const bytes = new Blob([await data.arrayBuffer()], { type: data.type });
+      const record: StoredFile = { name, type: data.type, data: bytes };
+      await set(normal(path), record, store);
+    },
+    async readFile(path) {
+      const record = await get<StoredFile>(normal(path), store);
+      if (!record) throw new DOMException(`${path} not found`, "NotFoundError");
+      return new File([record.data], record.name, { type: record.type });
+    },
+    async list(path) {
+      const prefix = normal(path) === "/" ? "/" : `${normal(path)}/`;
+      const all = await keys<string>(store);
+      return all
+        .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes("/"))
+        .map((p) => p.slice(prefix.length))
+        .sort();
+    },
+    remove: (path) => del(normal(path), store),
+  } satisfies FileStore;
+}
