@@ -30,7 +30,12 @@ export class PlaywrightApp implements AppDriver {
     });
   }
 
-  static async start(engine: Engine, browser: Browser, origin: string): Promise<PlaywrightApp> {
+  static async start(
+    engine: Engine,
+    browser: Browser,
+    origin: string,
+    { fileSystem = true }: { fileSystem?: boolean } = {},
+  ): Promise<PlaywrightApp> {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -40,6 +45,13 @@ export class PlaywrightApp implements AppDriver {
       baseURL: origin,
       serviceWorkers: "allow",
     });
+    if (!fileSystem)
+      await context.addInitScript(() => {
+        const storage = navigator.storage as Partial<StorageManager> | undefined;
+        if (!storage) return;
+        storage.getDirectory = () =>
+          Promise.reject(new DOMException("The file system is not available", "SecurityError"));
+      });
     return new PlaywrightApp(engine, origin, context, await context.newPage());
   }
 

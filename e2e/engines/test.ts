@@ -47,7 +47,12 @@ export interface EngineOptions {
  * The user-path tests: written once, run in every engine. `app` is a fresh browser profile on the
  * phone screen (390×844 at pixel ratio 2), served from the suite's server.
  */
-export const test = base.extend<{ app: AppDriver }, EngineOptions & { host: EngineHost }>({
+export const test = base.extend<
+  { app: AppDriver; fileSystem: boolean },
+  EngineOptions & { host: EngineHost }
+>({
+  // false: the browser offers no working origin private file system, as some Safari profiles.
+  fileSystem: [true, { option: true }],
   engine: ["chromium", { option: true, scope: "worker" }],
   host: [
     async ({ engine }, provide) => {
@@ -58,12 +63,13 @@ export const test = base.extend<{ app: AppDriver }, EngineOptions & { host: Engi
     },
     { scope: "worker", timeout: 60_000 },
   ],
-  app: async ({ engine, host, baseURL }, provide) => {
+  app: async ({ engine, host, baseURL, fileSystem }, provide) => {
     const origin = baseURL ?? "";
     const app =
       host.kind === "playwright"
-        ? await PlaywrightApp.start(engine, host.browser, origin)
-        : await host.service.newApp(origin);
+        ? await PlaywrightApp.start(engine, host.browser, origin, { fileSystem })
+        : // WebKit keeps no such file system for a profile that lives in memory only.
+          await host.service.newApp(origin, { profile: fileSystem });
     await provide(app);
     await app.close();
   },

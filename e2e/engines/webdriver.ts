@@ -137,7 +137,7 @@ export class WebKitService {
     return this.console
       .slice(mark)
       .split("\n")
-      .filter((line) => /^CONSOLE \S+ (ERROR|WARN)/.test(line));
+      .filter((line) => /^CONSOLE (\S+ )?(ERROR|WARN) /.test(line));
   }
 
   get consoleMark(): number {

@@ -5,7 +5,9 @@ import { pathSegments } from "./types";
 interface StoredFile {
   readonly name: string;
   readonly type: string;
-  readonly data: Blob;
+  // The bytes, not a Blob: WebKit cannot keep Blobs in IndexedDB for a profile that lives in
+  // memory (a private window), and fails the write.
+  readonly data: ArrayBuffer;
 }
 
 /** "/a/b/c.png" and "a//b/c.png" name one file: "/a/b/c.png". */
@@ -27,8 +29,7 @@ export function indexedDbFiles(database = "orvenda-files"): FileStore {
       const name = pathSegments(path).pop();
       if (name === undefined) throw new Error(`"${path}" names no file`);
       // A Blob from a file chooser may be backed by the file on disk; a copy of its bytes is kept.
-      const bytes = new Blob([await data.arrayBuffer()], { type: data.type });
-      const record: StoredFile = { name, type: data.type, data: bytes };
+      const record: StoredFile = { name, type: data.type, data: await data.arrayBuffer() };
       await set(normal(path), record, store);
     },
     async readFile(path) {
