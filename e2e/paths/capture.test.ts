@@ -1,7 +1,7 @@
 import { decodePng, difference } from "../capture.po";
 import { waitFor, type AppDriver } from "../engines/driver";
 import { expect, test } from "../engines/test";
-import { CAPTION, button, expectText, tapNamed } from "./screen";
+import { CAPTION, captureByLongPress, expectText, tapNamed } from "./screen";
 
 const CONTROLS = "[aria-label='التقاط'], [role='progressbar']";
 
@@ -12,7 +12,14 @@ async function screenWithoutControls(app: AppDriver): Promise<Buffer> {
       el.style.visibility = "hidden";
     return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
   }, CONTROLS);
-  const shot = await app.screenshot();
+  // The screen is settled once two shots in a row agree (a picture may still be on its way to the
+  // glass in the first).
+  let shot = await app.screenshot();
+  for (let tries = 0; tries < 20; tries++) {
+    const next = await app.screenshot();
+    if (next.equals(shot)) break;
+    shot = next;
+  }
   await app.evaluate((selector) => {
     for (const el of document.querySelectorAll<HTMLElement>(selector)) el.style.visibility = "";
   }, CONTROLS);
@@ -38,13 +45,23 @@ function textBox() {
  * pixels are copied through a canvas, which keeps them as they are.
  */
 async function viewerPicture(app: AppDriver): Promise<Buffer> {
-  const url = await app.evaluate(() => {
+  const url = await app.evaluate(async () => {
     const img = document.querySelector<HTMLImageElement>(".image-viewer img");
     if (!img) throw new Error("No viewer");
+    await img.decode();
     const canvas = document.createElement("canvas");
     canvas.width = img.naturalWidth;
     canvas.height = img.naturalHeight;
-    canvas.getContext("2d")?.drawImage(img, 0, 0);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("No canvas");
+    // WebKit may hand a canvas an empty image for a while after it has decoded it; the app's
+    // pictures are opaque, so a copy is taken once its first pixel is.
+    for (let tries = 0; tries < 50; tries++) {
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(img, 0, 0);
+      if ((ctx.getImageData(0, 0, 1, 1).data[3] ?? 0) > 0) break;
+      await new Promise((later) => setTimeout(later, 20));
+    }
     return canvas.toDataURL("image/png");
   });
   return Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
@@ -75,11 +92,6 @@ function backgroundDrawn(): boolean {
   );
 }
 
-function viewerReady(): boolean {
-  const img = document.querySelector<HTMLImageElement>(".image-viewer img");
-  return !!img && img.complete && img.naturalWidth > 0;
-}
-
 test("a long press turns the screen into the PNG it shows, which the viewer shares and saves", async ({
   app,
 }) => {
@@ -93,15 +105,9 @@ test("a long press turns the screen into the PNG it shows, which the viewer shar
   const screen = await decodePng(await screenWithoutControls(app));
   const text = await app.evaluate(textBox);
 
-  await app.hold(button("التقاط"), () => document.querySelector(".image-viewer img") !== null);
-  await waitFor(app, viewerReady, undefined, { message: "the viewer's picture" });
+  expect(await captureByLongPress(app)).toEqual([780, 1688]);
   const picture = await decodePng(await viewerPicture(app));
   expect([picture.width, picture.height]).toEqual([780, 1688]);
-  if (process.env["KEEP_SHOTS"]) {
-    const { writeFileSync } = await import("node:fs");
-    writeFileSync(`/tmp/shot-${app.engine}-screen.png`, await screenWithoutControls(app));
-    writeFileSync(`/tmp/shot-${app.engine}-capture.png`, await viewerPicture(app));
-  }
   const differs = difference(screen, picture, text, 2);
   test.info().annotations.push({
     type: "difference",

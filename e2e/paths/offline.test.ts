@@ -6,6 +6,9 @@ import { CAPTION, expectText } from "./screen";
 test("every request stays on the app's origin, and once opened it starts with no network", async ({
   app,
 }) => {
+  // Its own server compresses every file first, and the worker then caches 6 MB: slow work on a
+  // loaded machine, well past the usual test time.
+  test.setTimeout(120_000);
   // A server of this test's own, so it can be taken away.
   const { server, baseURL } = await serveBuild(process.env["DIST"] ?? "dist");
   try {
@@ -16,7 +19,7 @@ test("every request stays on the app's origin, and once opened it starts with no
       app,
       () => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === "activated"),
       undefined,
-      { timeout: 20_000, message: "an active service worker" },
+      { timeout: 90_000, message: "an active service worker" },
     );
     await app.reload();
     await waitFor(app, () => navigator.serviceWorker.controller !== null);

@@ -3,7 +3,6 @@ import { waitFor, type AppDriver } from "../engines/driver";
 /** Selectors for what the user sees, shared by the user-path tests. */
 export const CURRENT_PAGE = '[data-page-index][aria-hidden="false"]';
 export const CAPTION = `${CURRENT_PAGE} [data-verse-caption]`;
-export const VERSE_TEXT = `${CURRENT_PAGE} [data-verse-text]`;
 
 /** A button by its accessible name, as the user reads it. */
 export function button(name: string): string {
@@ -30,31 +29,6 @@ export async function expectText(app: AppDriver, selector: string, text: string)
       cause: error,
     });
   }
-}
-
-/** Whether an element that matches is rendered with a size (not hidden, not display: none). */
-export function isShown(app: AppDriver, selector: string): Promise<boolean> {
-  return app.evaluate((s) => {
-    const el = document.querySelector(s);
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden";
-  }, selector);
-}
-
-export async function waitShown(app: AppDriver, selector: string, shown = true): Promise<void> {
-  await waitFor(
-    app,
-    ([s, want]) => {
-      const el = document.querySelector(s);
-      const r = el?.getBoundingClientRect();
-      const visible =
-        !!el && !!r && r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== "hidden";
-      return visible === want;
-    },
-    [selector, shown] as const,
-    { message: `${selector} ${shown ? "shown" : "gone"}` },
-  );
 }
 
 /**
@@ -101,5 +75,67 @@ export async function settled(app: AppDriver): Promise<void> {
     {
       message: "the animations to end",
     },
+  );
+}
+
+/** The size of the picture the viewer shows, once it is loaded; null before. */
+function viewerPictureSize(): [number, number] | null {
+  const img = document.querySelector<HTMLImageElement>(".image-viewer img");
+  return img?.complete && img.naturalWidth > 0 ? [img.naturalWidth, img.naturalHeight] : null;
+}
+
+/** Holds the capture button until the viewer opens; resolves with its picture's size. */
+export async function captureByLongPress(app: AppDriver): Promise<[number, number]> {
+  await app.hold(button("التقاط"), () => document.querySelector(".image-viewer img") !== null);
+  return waitFor(app, viewerPictureSize, undefined, { message: "the viewer's picture" });
+}
+
+/**
+ * Picks a photo of one colour (with a lighter block in it) from the gallery. The browser's file
+ * chooser cannot be answered by every driver: the photo is handed to the picker's input as the
+ * chooser would, once the app has asked for it.
+ */
+export async function pickPhoto(
+  app: AppDriver,
+  photo: { width: number; height: number; name: string; type: "image/jpeg" | "image/png" },
+): Promise<void> {
+  await app.evaluate(() => {
+    HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+      if (this.type === "file") Object.assign(window, { chooserOpened: true });
+    };
+  });
+  await openFromMenu(app, "مصدر الخلفية");
+  await tapNamed(app, "معرض الصور");
+  await waitFor(app, () => (window as unknown as { chooserOpened?: boolean }).chooserOpened);
+  await app.evaluate(async ({ width, height, name, type }) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("No canvas");
+    ctx.fillStyle = "#c33";
+    ctx.fillRect(0, 0, width, height);
+    ctx.fillStyle = "#3c3";
+    ctx.fillRect(width / 5, height / 5, width / 2, height / 2);
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, type, 0.9));
+    const input = document.querySelector<HTMLInputElement>("input[type=file]");
+    if (!blob || !input) throw new Error("No photo or no picker");
+    const transfer = new DataTransfer();
+    transfer.items.add(new File([blob], name, { type }));
+    input.files = transfer.files;
+    input.dispatchEvent(new Event("change", { bubbles: true }));
+  }, photo);
+}
+
+/** Waits until the background shows a stored photo (a blob URL) of this width. */
+export async function photoShown(app: AppDriver, width: number, message: string): Promise<void> {
+  await waitFor(
+    app,
+    (w) => {
+      const img = document.querySelector<HTMLImageElement>("img[data-background-source]");
+      return !!img && img.src.startsWith("blob:") && img.complete && img.naturalWidth === w;
+    },
+    width,
+    { message },
   );
 }

@@ -5,11 +5,6 @@ import { test } from "../../e2e/engines/test";
 const STARTS = 7;
 const CAPTURES = 5;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.ceil(sorted.length / 2) - 1] ?? NaN;
-}
-
 /** Page side: notes, for each long press, the time from the press turning long to the viewer's picture drawn. */
 function watchCaptures() {
   const shown: number[] = [];
@@ -29,9 +24,10 @@ function watchCaptures() {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-function record(engine: string, figure: string, value: number, runs: number[]) {
+/** One figure's runs, for engines.mjs to sum up against its budget. */
+function record(engine: string, figure: string, runs: number[]) {
   const file = process.env["BENCH_OUT"];
-  const line = JSON.stringify({ engine, figure, value, runs });
+  const line = JSON.stringify({ engine, figure, runs });
   if (file) appendFileSync(file, `${line}\n`);
   else console.log(line);
 }
@@ -53,7 +49,7 @@ test("cold start to first verse", async ({ app }) => {
       for (const key of await caches.keys()) await caches.delete(key);
     });
   }
-  record(app.engine, "cold start to first verse", median(times), times);
+  record(app.engine, "cold start to first verse", times);
 });
 
 test("long press to viewer", async ({ app }) => {
@@ -79,5 +75,5 @@ test("long press to viewer", async ({ app }) => {
     await waitFor(app, verseShown);
   }
   const times = await app.evaluate(() => (window as unknown as { shown: number[] }).shown);
-  record(app.engine, "long press to viewer", median(times), times);
+  record(app.engine, "long press to viewer", times);
 });

@@ -4,7 +4,7 @@ import { spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { budget, freePort, judge } from "./common.mjs";
+import { budget, freePort, judge, median } from "./common.mjs";
 
 const figures = {
   "cold start to first verse": { max: 800 },
@@ -51,7 +51,7 @@ export async function measureEngines({ dist, log = console.log }) {
       const found = measured.find((m) => m.engine === engine && m.figure === figure);
       return judge(
         b,
-        found?.value ?? null,
+        found ? median(found.runs) : null,
         found ? `runs: ${found.runs.map((t) => Math.round(t)).join(", ")}` : "not measured",
       );
     });
