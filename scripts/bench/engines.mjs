@@ -6,21 +6,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { budget, freePort, judge, median } from "./common.mjs";
 
-const figures = {
-  "cold start to first verse": { max: 800 },
-  "long press to viewer": { max: 400 },
-};
-const rowsFor = (engine) =>
-  Object.entries(figures).map(([figure, bound]) => ({
+// The names engines.bench.ts records each figure under, and how the table shows them.
+const figures = [
+  { figure: "cold start to first verse", label: "cold start to first verse", max: 800 },
+  { figure: "long press to viewer", label: "long press → viewer", max: 400 },
+];
+const rows = ["firefox", "webkit"].flatMap((engine) =>
+  figures.map(({ figure, label, max }) => ({
     engine,
     figure,
-    budget: budget(
-      `${engine}: ${figure === "long press to viewer" ? "long press → viewer" : figure} (median)`,
-      "ms",
-      bound,
-    ),
-  }));
-export const budgets = [...rowsFor("firefox"), ...rowsFor("webkit")].map((row) => row.budget);
+    budget: budget(`${engine}: ${label} (median)`, "ms", { max }),
+  })),
+);
+export const budgets = rows.map((row) => row.budget);
 
 export async function measureEngines({ dist, log = console.log }) {
   const folder = await mkdtemp(join(tmpdir(), "orvenda-bench-"));
@@ -47,7 +45,7 @@ export async function measureEngines({ dist, log = console.log }) {
     const lines = (await readFile(out, "utf8").catch(() => "")).split("\n").filter(Boolean);
     const measured = lines.map((line) => JSON.parse(line));
     if (code !== 0) log(`  the engines' run ended with code ${code}`);
-    return [...rowsFor("firefox"), ...rowsFor("webkit")].map(({ engine, figure, budget: b }) => {
+    return rows.map(({ engine, figure, budget: b }) => {
       const found = measured.find((m) => m.engine === engine && m.figure === figure);
       return judge(
         b,
