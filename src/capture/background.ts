@@ -1,5 +1,6 @@
 import { canvasRGBA } from "stackblur-canvas";
-import type { Box, ObjectFit, Placement } from "./geometry";
+import type { Box } from "../frames/frame";
+import type { ObjectFit, Placement } from "./geometry";
 import { blurOf, intersect, isEmpty, placeObject, relativeBox, stackBlurRadius } from "./geometry";
 
 type Source = HTMLImageElement | HTMLVideoElement;

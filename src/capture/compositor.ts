@@ -1,5 +1,5 @@
 import { backgroundReady, drawBackground, readBackground } from "./background";
-import type { Box } from "./geometry";
+import type { Box } from "../frames/frame";
 import { drawText, readText, textFonts } from "./text";
 
 export type CanvasErrorCode = "NO_CONTEXT" | "CANVAS_POSSIBLY_TOO_BIG";

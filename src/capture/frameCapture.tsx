@@ -1,11 +1,12 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { FONT_SIZE, FRAME_OUTPUT, SCREEN_PIXEL_RATIO, parseFrame } from "../frames/frame";
-import { VerseColumn } from "../home/VerseColumn";
-import { fitsScroller } from "../home/verseFit";
+import { FRAME_OUTPUT, SCREEN_PIXEL_RATIO } from "../frames/frame";
+import { FONT_SIZE, parseFrame } from "../state/frameChoice";
+import { VerseColumn } from "../frames/VerseColumn";
+import { fitsScroller } from "../frames/verseFit";
 import type { RenderOptions } from "./compositor";
 import { renderRegion, toPng } from "./compositor";
-import type { Box } from "./geometry";
+import type { Box } from "../frames/frame";
 import { relativeBox } from "./geometry";
 import { partLabel, splitVerse } from "./split";
 

@@ -1,10 +1,4 @@
-/** A box in CSS pixels, relative to the capture region's top-left corner. */
-export interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+import type { Box } from "../frames/frame";
 
 /** Which part of a picture is drawn where: arguments 2–9 of `drawImage`. */
 export interface Placement {

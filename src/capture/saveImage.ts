@@ -1,16 +1,10 @@
-import type { Home } from "../home/homeState";
+import type { CaptureHost, SavedPicture } from "./captureHost";
 import { freeFileName, makeFileName } from "./fileName";
 import type { Picture } from "./frameCapture";
 import { renderPictures } from "./frameCapture";
 
 /** Turns the capture region into PNG bytes, or several pictures; tests hand in their own. */
 export type RegionRenderer = (region: HTMLElement) => Promise<Blob | readonly Picture[]>;
-
-/** A written picture and the words it shows. */
-export interface SavedPicture {
-  readonly path: string;
-  readonly description: string;
-}
 
 export const SAVE_FAILED_TEXT = "تعذر حفظ الصورة";
 export const SAVE_FAILED_MS = 3000;
@@ -66,19 +60,19 @@ function freePartsName(name: string, count: number, taken: readonly string[]): s
  * a banner, and completes with nothing.
  */
 export async function saveImage(
-  home: Home,
+  host: CaptureHost,
   render: RegionRenderer = renderCapture,
 ): Promise<readonly SavedPicture[] | undefined> {
-  const { files, log, clock, banner } = home.platform;
-  home.redraw({ shared: { isBusy: true } });
+  const { files, log, clock, banner } = host.platform;
+  host.setBusy(true);
   try {
     log.line("Starting to save");
-    const region = home.captureRegion;
+    const region = host.captureRegion;
     if (!region?.isConnected) throw new Error("The capture region is not on screen");
     const rendered = await render(region);
     const pictures = rendered instanceof Blob ? [{ png: rendered, description: "" }] : rendered;
     const storage = await files.externalStorageDirectory();
-    home.fields.storageDir = storage;
+    host.fields.storageDir = storage;
     if (!storage) throw new Error("There is no storage directory for pictures");
     await files.createDirectory(storage.path);
     const folder = storage.path + PICTURES_FOLDER;
@@ -91,12 +85,12 @@ export async function saveImage(
       await files.writeFile(path, png);
       saved.push({ path, description });
     }
-    home.redraw({ shared: { isBusy: false } });
+    host.setBusy(false);
     return saved;
   } catch (error) {
     log.line(String(error));
     console.error(error);
-    home.redraw({ shared: { isBusy: false } });
+    host.setBusy(false);
     banner.show(SAVE_FAILED_TEXT, SAVE_FAILED_MS);
     return undefined;
   }

@@ -1,4 +1,4 @@
-import type { Box } from "./geometry";
+import type { Box } from "../frames/frame";
 import { intersect, isEmpty, relativeBox } from "./geometry";
 
 /** One word as laid out on screen, ready for `fillText`. */

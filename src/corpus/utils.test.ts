@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../catalogue/application";
 import { fakeAssets } from "../platform/assets/fake";
+import type { AssetReader } from "../platform/assets/types";
 import { CORPUS_PATH, SEARCH_PATH, splitLines, Utils } from "./utils";
 
 describe("splitLines", () => {
@@ -21,6 +22,9 @@ describe("splitLines", () => {
   });
 });
 
+/** The load into the catalogue, as start-up runs it. */
+const loadInto = (assets: AssetReader) => Utils.loadVerses(assets, app);
+
 const el = (surah: unknown, aya: unknown, body: unknown = "نص") => ({ surah, aya, body });
 
 function corpus(elements: unknown, search: string) {
@@ -36,7 +40,7 @@ describe("Utils.loadVerses", () => {
   });
 
   it("pairs elements with search lines and counts verses per sura in order", async () => {
-    const verses = await Utils.loadVerses(
+    const verses = await loadInto(
       corpus([el("1", "1"), el("1", "2"), { ...el("2", "1"), simple: "ignored" }], "أ\r\nب\rج\n"),
     );
     expect(verses.map((v) => [v.surah, v.number, v.simple])).toEqual([
@@ -51,12 +55,12 @@ describe("Utils.loadVerses", () => {
   });
 
   it("ignores extra search lines and keeps empty ones", async () => {
-    const verses = await Utils.loadVerses(corpus([el("1", "1"), el("1", "2")], "\nب\nج\nد"));
+    const verses = await loadInto(corpus([el("1", "1"), el("1", "2")], "\nب\nج\nد"));
     expect(verses.map((v) => v.simple)).toEqual(["", "ب"]);
   });
 
   it("accepts a missing body as empty text", async () => {
-    const [verse] = await Utils.loadVerses(corpus([{ surah: "1", aya: "1" }], "x"));
+    const [verse] = await loadInto(corpus([{ surah: "1", aya: "1" }], "x"));
     expect(verse?.body).toBe("");
   });
 
@@ -75,11 +79,11 @@ describe("Utils.loadVerses", () => {
     ["surah is 0", [el("0", "1")], "a"],
     ["surah is 115", [el("115", "1")], "a"],
   ])("fails when %s", async (_, elements, search) => {
-    await expect(Utils.loadVerses(corpus(elements, search))).rejects.toThrow();
+    await expect(loadInto(corpus(elements, search))).rejects.toThrow();
   });
 
   it("keeps the counts of the elements before a failing one", async () => {
-    await expect(Utils.loadVerses(corpus([el("1", "1"), el("115", "1")], "a\nb"))).rejects.toThrow(
+    await expect(loadInto(corpus([el("1", "1"), el("115", "1")], "a\nb"))).rejects.toThrow(
       /no sura 115/,
     );
     expect([...app.suraData]).toEqual([["الفاتحة", 1]]);
@@ -93,6 +97,6 @@ describe("Utils.loadVerses", () => {
       { [CORPUS_PATH]: new Uint8Array([0x5b, 0xff, 0x5d]), [SEARCH_PATH]: "" },
     ],
   ])("fails when %s", async (_, files) => {
-    await expect(Utils.loadVerses(fakeAssets(files))).rejects.toThrow(/Asset/);
+    await expect(loadInto(fakeAssets(files))).rejects.toThrow(/Asset/);
   });
 });

@@ -1,4 +1,3 @@
-import { app } from "../catalogue/application";
 import type { AssetReader } from "../platform/assets/types";
 import { CorpusError, Verse } from "./verse";
 
@@ -16,6 +15,15 @@ export function splitLines(text: string): string[] {
   return lines;
 }
 
+/**
+ * The part of the catalogue the load works with: the sura names it checks against, and the
+ * per-sura counts it rebuilds. Start-up hands in the catalogue itself.
+ */
+export interface SuraCounts {
+  readonly suras: readonly string[];
+  suraData: Map<string, number>;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -27,10 +35,11 @@ export const Utils = {
   },
 
   /**
-   * Reads both corpus files, pairs element i with search line i, and rebuilds `app.suraData`.
-   * Any malformed input fails the whole load.
+   * Reads both corpus files, pairs element i with search line i, and rebuilds the catalogue's
+   * `suraData` as it goes. Any malformed input fails the whole load; the counts of the elements
+   * before the failing one stay.
    */
-  async loadVerses(assets: AssetReader): Promise<Verse[]> {
+  async loadVerses(assets: AssetReader, catalogue: SuraCounts): Promise<Verse[]> {
     const verses: Verse[] = [];
     const json = await Utils.loadStringFromAssets(assets, CORPUS_PATH);
     const search = await Utils.loadStringFromAssets(assets, SEARCH_PATH);
@@ -43,7 +52,7 @@ export const Utils = {
     if (!Array.isArray(parsed)) throw new CorpusError(`${CORPUS_PATH} does not hold an array`);
     const lines = splitLines(search);
     const suraData = new Map<string, number>();
-    app.suraData = suraData;
+    catalogue.suraData = suraData;
     parsed.forEach((element: unknown, i) => {
       if (!isObject(element)) throw new CorpusError(`Element ${i} is not a JSON object`);
       const line = lines[i];
@@ -51,7 +60,7 @@ export const Utils = {
       element["simple"] = line;
       const verse = Verse.fromMap(element);
       verses.push(verse);
-      const name = app.suras[verse.surah - 1];
+      const name = catalogue.suras[verse.surah - 1];
       if (verse.surah < 1 || name === undefined) {
         throw new CorpusError(`Element ${i}: there is no sura ${verse.surah}`);
       }

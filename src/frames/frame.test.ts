@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { layoutFrame, parseFrame, validFontSize } from "./frame";
+import { layoutFrame } from "./frame";
+import { parseFrame, validFontSize } from "../state/frameChoice";
 
 describe("layoutFrame", () => {
   const phone = { width: 390, height: 844 };

@@ -1,9 +1,12 @@
-import type { Box } from "../capture/geometry";
+import type { Frame } from "../state/frameChoice";
 
-/** Where a picture goes: the screen as it is, or the size a story, a post or a square post takes. */
-export type Frame = "screen" | "story" | "portrait" | "square";
-
-export const FRAMES: readonly Frame[] = ["screen", "story", "portrait", "square"];
+/** A box in CSS pixels, relative to the capture region's top-left corner. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /** The pixel size of each shaped frame's picture. */
 export const FRAME_OUTPUT: Readonly<
@@ -22,11 +25,6 @@ export const MIN_FRAME_HEIGHT = 200;
 
 /** Story apps draw their own bars over the top and the bottom of a story. */
 export const STORY_CLEAR = { top: 0.13, bottom: 0.18 } as const;
-
-/** A stored text that names no frame reads as "screen". */
-export function parseFrame(text: string | undefined): Frame {
-  return FRAMES.find((frame) => frame === text) ?? "screen";
-}
 
 export interface Insets {
   readonly top: number;
@@ -86,14 +84,4 @@ export function layoutFrame(
       ? { top: height * STORY_CLEAR.top, bottom: height * STORY_CLEAR.bottom }
       : { top: 0, bottom: 0 };
   return { frame, box, output, clear };
-}
-
-/** The verse text's size: 18 to 40 CSS pixels in steps of 2. */
-export const FONT_SIZE = { min: 18, max: 40, step: 2, initial: 24 } as const;
-
-/** The nearest valid size; a value that is no number at all gives the usual one. */
-export function validFontSize(value: number): number {
-  if (!Number.isFinite(value)) return FONT_SIZE.initial;
-  const clamped = Math.min(Math.max(value, FONT_SIZE.min), FONT_SIZE.max);
-  return FONT_SIZE.min + FONT_SIZE.step * Math.round((clamped - FONT_SIZE.min) / FONT_SIZE.step);
 }

@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from "react";
-import { useViewportSize } from "../home/useViewportSize";
-import type { Frame, FrameLayout, Insets } from "./frame";
+import { useViewportSize } from "./useViewportSize";
+import type { FrameLayout, Insets } from "./frame";
+import type { Frame } from "../state/frameChoice";
 import { layoutFrame, NO_INSETS } from "./frame";
 import "./FrameMask.css";
 

@@ -1,18 +1,14 @@
 import { useState } from "react";
 import { app, assetImagePath } from "../catalogue/application";
-import { useFileUrl } from "../files/useFileUrl";
+import { useFileUrl } from "../runtime/useFileUrl";
 import type { AssetReader } from "../platform/assets/types";
 import type { CameraController } from "../platform/cameras/types";
-import { usePlatform } from "../shell/PlatformContext";
+import { usePlatform } from "../runtime/PlatformContext";
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
 import "./Background.css";
+import { blurMargin } from "./blurMargin";
 import { CameraPreview } from "./CameraPreview";
-
-/** A blur reaches 3σ; the source is drawn that much larger than the screen so no edge fades. */
-export function blurMargin(sigma: number): number {
-  return Math.ceil(3 * sigma);
-}
 
 export function sourceStyle(sigma: number) {
   const margin = blurMargin(sigma);

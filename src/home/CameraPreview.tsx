@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import type { CameraController } from "../platform/cameras/types";
-import { blurMargin } from "./Background";
-import { useViewportSize } from "./useViewportSize";
+import { blurMargin } from "./blurMargin";
+import { useViewportSize } from "../frames/useViewportSize";
 
 /**
  * The live preview: it fills a box the size of the screen and is stretched sideways by c ÷ r

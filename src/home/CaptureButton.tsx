@@ -5,7 +5,7 @@ import { CircleButton } from "../widgets/CircleButton";
 import { BusyIndicator } from "./BusyIndicator";
 import "./CaptureButton.css";
 import type { Home } from "./homeState";
-import { toggleMenu } from "./menu";
+import { toggleMenu } from "./toggleMenu";
 
 /** Bottom centre: a tap opens and closes the menu, a long press captures. Busy while capturing. */
 export function CaptureButton({ home }: { home: Home }) {

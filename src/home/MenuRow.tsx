@@ -4,7 +4,7 @@ import { CircleButton } from "../widgets/CircleButton";
 import type { Home } from "./homeState";
 import "./MenuRow.css";
 import { openVerse, searchVerse, showFilters } from "./menu";
-import { reportError } from "../shell/report";
+import { reportError } from "../runtime/report";
 
 /** The main menu: source, filters, a gap for the capture button, search, go to. */
 export function MenuRow({ home }: { home: Home }) {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fakeCameras } from "../platform/cameras/fake";
 import type { FakePlatform } from "../platform/fake";
 import { createFakePlatform } from "../platform/fake";
-import type { Navigator } from "../shell/navigation";
+import type { Navigator } from "../runtime/navigation";
 import { ImageMode } from "../state/imageMode";
 import { resetSharedState, sharedState, updateShared } from "../state/sharedState";
 import type { Home } from "./homeState";

@@ -1,9 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useRef } from "react";
 import { verseCaption } from "../catalogue/application";
 import type { Verse } from "../corpus/verse";
-import { FONT_SIZE } from "../frames/frame";
-import { VerseColumn } from "./VerseColumn";
-import { fitTextSize } from "./verseFit";
+import { FONT_SIZE } from "../state/frameChoice";
+import { VerseColumn } from "../frames/VerseColumn";
+import { fitTextSize } from "../frames/verseFit";
 
 /** One verse over the background: the text, centred, then its caption; long verses scroll. */
 interface Props {

@@ -1,8 +1,11 @@
+import { createElement } from "react";
 import { createStore } from "zustand/vanilla";
-import type { Navigator } from "../shell/navigation";
+import type { CaptureFields, CaptureHost } from "../capture/captureHost";
 import type { Platform } from "../platform";
 import type { CameraController } from "../platform/cameras/types";
-import type { Directory } from "../platform/files/types";
+import type { Navigator } from "../runtime/navigation";
+import { ImageViewer } from "../screens/viewer/ImageViewer";
+import { ImageMode } from "../state/imageMode";
 import type { SharedState } from "../state/sharedState";
 import { updateShared } from "../state/sharedState";
 
@@ -21,14 +24,11 @@ export interface HomeView {
 }
 
 /** Fields that change without a redraw of the home screen. */
-export interface HomeFields {
+export interface HomeFields extends CaptureFields {
   currentSura: string | undefined;
   currentAya: number | undefined;
   dialogSura: string | undefined;
   dialogAyaIndex: number | undefined;
-  storageDir: Directory | undefined;
-  /** A capture is under way, from the long press until its picture is saved or has failed. */
-  capturing: boolean;
 }
 
 /** Moves the verse pager. */
@@ -37,14 +37,13 @@ export interface PageController {
   jumpToPage(index: number): void;
 }
 
-/** The home screen's state record and the services its flows use. */
-export interface Home {
+/** The home screen's state record and the services its flows use; a capture sees only its host. */
+export interface Home extends CaptureHost {
   readonly platform: Platform;
   readonly navigator: Navigator;
   readonly view: ReturnType<typeof createHomeView>;
   readonly fields: HomeFields;
   pageController: PageController | undefined;
-  /** The element that holds the background and the verse pager: what a capture renders. */
   captureRegion: HTMLElement | null;
   /** False once the home screen is gone for good. */
   mounted: boolean;
@@ -92,6 +91,23 @@ export function createHome(platform: Platform, navigator: Navigator, modeIcon: M
     redraw(change = {}) {
       if (change.shared) updateShared(change.shared);
       view.setState((state) => ({ ...change.view, version: state.version + 1 }));
+    },
+    camera() {
+      return view.getState().cameraController;
+    },
+    setBusy(busy) {
+      this.redraw({ shared: { isBusy: busy } });
+    },
+    showStill(path) {
+      this.redraw({ shared: { mode: ImageMode.FILE, imagePath: path, isBusy: true } });
+    },
+    showCamera() {
+      this.redraw({ shared: { mode: ImageMode.CAMERA } });
+    },
+    openViewer(pictures) {
+      // A framed picture has its own shape: the viewer shows it whole rather than cropped.
+      const fit = this.captureRegion?.querySelector("[data-frame-box]") ? "contain" : "cover";
+      void navigator.push(() => createElement(ImageViewer, { pictures, fit }));
     },
   };
 }

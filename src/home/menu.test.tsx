@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakePlatform } from "../platform/fake";
 import { createFakePlatform } from "../platform/fake";
-import type { Navigator } from "../shell/navigation";
+import type { Navigator } from "../runtime/navigation";
 import type { Home } from "./homeState";
 import { createHome } from "./homeState";
-import { HINT_TEXT, toggleMenu } from "./menu";
+import { HINT_TEXT, toggleMenu } from "./toggleMenu";
 
 const navigator: Navigator = {
   push: () => Promise.resolve(undefined),

@@ -1,14 +1,17 @@
 import { app } from "../catalogue/application";
 import type { Verse } from "../corpus/verse";
 import { storeSavedIndex } from "../settings/writers";
-import { reportError } from "../shell/report";
-import { updateShared } from "../state/sharedState";
+import { reportError } from "../runtime/report";
+import { sharedState, updateShared } from "../state/sharedState";
 import type { Home } from "./homeState";
 
 /** Records a built verse page as the reading position: in memory at once, then in the store. */
 export async function saveAyaPosition(home: Home, verse: Verse): Promise<void> {
   updateShared({ savedIndex: app.verses.indexOf(verse) });
-  await storeSavedIndex(home.platform.preferences);
+  const { preferences } = home.platform;
+  // The first write waits for the store; by then a newer page may have come, and its index is stored.
+  await preferences.getInstance();
+  await storeSavedIndex(preferences, sharedState.getState().savedIndex);
 }
 
 /** Runs for every verse page that is built. */

@@ -7,7 +7,7 @@ import { fakePicker } from "../platform/picker/fake";
 import { PickedFileError } from "../platform/picker/types";
 import type { FakePreferences } from "../platform/preferences/fake";
 import { fakePreferences } from "../platform/preferences/fake";
-import type { Navigator } from "../shell/navigation";
+import type { Navigator } from "../runtime/navigation";
 import { ImageMode } from "../state/imageMode";
 import { resetSharedState, sharedState, updateShared } from "../state/sharedState";
 import type { Home } from "./homeState";

@@ -3,7 +3,7 @@ import type { CameraDescription } from "../platform/cameras/types";
 import { PickedFileError } from "../platform/picker/types";
 import { AssetsPage } from "../screens/assets/AssetsPage";
 import { storeAssetChoice, storeFileChoice } from "../settings/writers";
-import { reportError } from "../shell/report";
+import { reportError } from "../runtime/report";
 import { ImageMode } from "../state/imageMode";
 import { createCamera, startCamera } from "./camera";
 import type { Home, ModeIcon } from "./homeState";

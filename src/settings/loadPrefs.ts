@@ -1,30 +1,11 @@
 import type { PreferenceStore, Preferences } from "../platform/preferences/types";
 import { PreferenceTypeError } from "../platform/preferences/types";
-import { parseFrame, validFontSize } from "../frames/frame";
+import { parseFrame, validFontSize } from "../state/frameChoice";
 import { IMAGE_MODES, imageModeText } from "../state/imageMode";
 import type { SharedState } from "../state/sharedState";
-import { sharedState, updateShared } from "../state/sharedState";
-import { SETTINGS } from "./keys";
+import { SETTINGS, updateShared } from "../state/sharedState";
+import { readNumber, readText, writeNumber, writeText } from "./stored";
 import { allStored } from "./writers";
-
-type Key = keyof typeof SETTINGS;
-
-/**
- * A value stored with the wrong type is read as absent, with a warning: otherwise one bad value
- * would keep the app from ever starting again.
- */
-function read(store: PreferenceStore, name: Key): string | number | undefined {
-  const { key, type } = SETTINGS[name];
-  try {
-    if (type === "text") return store.getString(key);
-    if (type === "int") return store.getInt(key);
-    return store.getDouble(key);
-  } catch (error) {
-    if (!(error instanceof PreferenceTypeError)) throw error;
-    console.warn(`Ignoring the stored setting "${key}": ${error.message}`);
-    return undefined;
-  }
-}
 
 /**
  * The stored text size as the nearest valid one, whatever was stored: a real or a text holding a
@@ -59,29 +40,30 @@ export function filterValue(value: number | undefined, max: number): number | un
   return Math.min(Math.max(value, 0), max);
 }
 
-/** Copies the stored settings into the shared state, writing defaults for a missing mode and picture. */
+/**
+ * Copies the stored settings into the shared state, writing the initial values for a missing mode
+ * and picture.
+ */
 export async function loadPrefs(preferences: Preferences): Promise<void> {
   const store = await preferences.getInstance();
-  const mode = read(store, "mode") as string | undefined;
-  const assetIndex = read(store, "assetIndex") as number | undefined;
-  const imagePath = read(store, "imagePath") as string | undefined;
-  const savedIndex = read(store, "savedIndex") as number | undefined;
-  const blur = read(store, "blur") as number | undefined;
-  const opacity = read(store, "opacity") as number | undefined;
-  const frame = read(store, "frame") as string | undefined;
+  const mode = readText(store, "mode");
+  const assetIndex = readNumber(store, "assetIndex");
+  const imagePath = readText(store, "imagePath");
+  const savedIndex = readNumber(store, "savedIndex");
+  const blur = readNumber(store, "blur");
+  const opacity = readNumber(store, "opacity");
+  const frame = readText(store, "frame");
   const fontSize = readFontSize(store);
 
   const change: { -readonly [K in keyof SharedState]?: SharedState[K] } = {};
   if (mode === undefined) {
-    allStored([
-      await store.setString(SETTINGS.mode.key, imageModeText(sharedState.getState().mode)),
-    ]);
+    allStored([await writeText(store, "mode", imageModeText(SETTINGS.mode.initial))]);
   } else {
     // Exact match only; an unknown text is left stored and changes nothing.
     for (const value of IMAGE_MODES) if (imageModeText(value) === mode) change.mode = value;
   }
   if (assetIndex === undefined) {
-    allStored([await store.setInt(SETTINGS.assetIndex.key, sharedState.getState().assetIndex)]);
+    allStored([await writeNumber(store, "assetIndex", SETTINGS.assetIndex.initial)]);
   } else {
     change.assetIndex = assetIndex;
   }

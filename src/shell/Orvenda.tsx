@@ -3,8 +3,8 @@ import { Toaster } from "sonner";
 import { HomePage } from "../home/HomePage";
 import type { Platform } from "../platform";
 import { tellUnstoredSettingsWith } from "../settings/unsaved";
-import { NavigationStack } from "./navigation";
-import { PlatformContext } from "./PlatformContext";
+import { NavigationStack } from "../runtime/navigation";
+import { PlatformContext } from "../runtime/PlatformContext";
 
 /** The app shell: the platform for every screen, the banner at the top, and the home screen. */
 export function Orvenda({ platform }: { platform: Platform }) {

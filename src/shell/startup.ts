@@ -17,7 +17,7 @@ export async function listCameras(cameras: CameraService): Promise<CameraDescrip
 
 /** Everything the first screen needs, in order: the corpus, the settings, the cameras. */
 export async function startUp(platform: Platform): Promise<void> {
-  const verses = await Utils.loadVerses(platform.assets);
+  const verses = await Utils.loadVerses(platform.assets, app);
   app.verses = verses;
   await loadPrefs(platform.preferences);
   updateShared({ cameras: await listCameras(platform.cameras) });

@@ -1,7 +1,8 @@
 import { createStore } from "zustand/vanilla";
-import type { Frame } from "../frames/frame";
-import { FONT_SIZE } from "../frames/frame";
+import type { Frame } from "./frameChoice";
+import { FONT_SIZE } from "./frameChoice";
 import type { CameraDescription } from "../platform/cameras/types";
+import type { PreferenceType } from "../platform/preferences/types";
 import { ImageMode } from "./imageMode";
 
 /** The process-wide state that the home screen draws from. */
@@ -24,16 +25,42 @@ export interface SharedState {
   readonly cameras: readonly CameraDescription[] | undefined;
 }
 
+/** A field of the shared state that is kept in the preference store. */
+interface Setting<K extends keyof SharedState> {
+  /** The key it is stored under. */
+  readonly key: string;
+  readonly type: PreferenceType;
+  /** The value the app starts with while nothing is stored. */
+  readonly initial: SharedState[K];
+}
+
+/**
+ * Every stored setting: its key, its stored type and its value before anything is stored. A mode
+ * is stored as text such as "ImageMode.ASSET" (see `imageModeText`).
+ */
+export const SETTINGS = {
+  mode: { key: "mode", type: "text", initial: ImageMode.ASSET },
+  assetIndex: { key: "assetIndex", type: "int", initial: 11 },
+  imagePath: { key: "imagePath", type: "text", initial: undefined },
+  savedIndex: { key: "savedIndex", type: "int", initial: 0 },
+  blur: { key: "blur", type: "real", initial: 0 },
+  opacity: { key: "opacity", type: "real", initial: 0 },
+  frame: { key: "frame", type: "text", initial: "screen" },
+  fontSize: { key: "fontSize", type: "int", initial: FONT_SIZE.initial },
+} as const satisfies { readonly [K in keyof SharedState]?: Setting<K> };
+
+export type SettingName = keyof typeof SETTINGS;
+
 export function initialSharedState(): SharedState {
   return {
-    mode: ImageMode.ASSET,
-    assetIndex: 11,
-    imagePath: undefined,
-    savedIndex: 0,
-    blur: 0,
-    opacity: 0,
-    frame: "screen",
-    fontSize: FONT_SIZE.initial,
+    mode: SETTINGS.mode.initial,
+    assetIndex: SETTINGS.assetIndex.initial,
+    imagePath: SETTINGS.imagePath.initial,
+    savedIndex: SETTINGS.savedIndex.initial,
+    blur: SETTINGS.blur.initial,
+    opacity: SETTINGS.opacity.initial,
+    frame: SETTINGS.frame.initial,
+    fontSize: SETTINGS.fontSize.initial,
     isBusy: false,
     cameras: undefined,
   };

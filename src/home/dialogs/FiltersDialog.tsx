@@ -1,5 +1,5 @@
 import { useStore } from "zustand";
-import { FONT_SIZE, FRAMES } from "../../frames/frame";
+import { FONT_SIZE, FRAMES } from "../../state/frameChoice";
 import { sharedState } from "../../state/sharedState";
 import type { Home } from "../homeState";
 import { DialogFrame } from "./DialogFrame";

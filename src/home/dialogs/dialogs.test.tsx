@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { app } from "../../catalogue/application";
 import type { FakePlatform } from "../../platform/fake";
 import { createFakePlatform } from "../../platform/fake";
-import type { Navigator } from "../../shell/navigation";
+import type { Navigator } from "../../runtime/navigation";
 import { resetSharedState, sharedState, updateShared } from "../../state/sharedState";
 import type { Home } from "../homeState";
 import { createHome } from "../homeState";

@@ -1,8 +1,10 @@
-import type { Frame } from "../../frames/frame";
-import { validFontSize } from "../../frames/frame";
-import { updateShared } from "../../state/sharedState";
+import type { Frame } from "../../state/frameChoice";
+import { validFontSize } from "../../state/frameChoice";
+import { sharedState, updateShared } from "../../state/sharedState";
 import type { Home } from "../homeState";
-import { startSaveFilters, toggleMenu } from "../menu";
+import { reportError } from "../../runtime/report";
+import { storeFilters, storeFrame } from "../../settings/writers";
+import { toggleMenu } from "../toggleMenu";
 
 /** A slider's value on its nearest division: whole steps of blur, tenths of darkness. */
 export function blurValue(raw: string): number {
@@ -35,4 +37,15 @@ export function setFontSize(raw: string): void {
 export function confirmFilters(home: Home): void {
   toggleMenu(home);
   startSaveFilters(home);
+}
+
+/** Stores the dialog's values as they stand: "blur", "opacity", then "frame", "fontSize". */
+export async function saveFilters(home: Home): Promise<void> {
+  const { blur, opacity, frame, fontSize } = sharedState.getState();
+  await storeFilters(home.platform.preferences, { blur, opacity });
+  await storeFrame(home.platform.preferences, { frame, fontSize });
+}
+
+export function startSaveFilters(home: Home): void {
+  saveFilters(home).catch(reportError);
 }

@@ -1,7 +1,7 @@
 import type { RefObject } from "react";
 import { useEffect, useRef, useState } from "react";
 import { app, assetImagePath } from "../../catalogue/application";
-import { usePlatform } from "../../shell/PlatformContext";
+import { usePlatform } from "../../runtime/PlatformContext";
 import "./AssetGrid.css";
 
 /** How far beyond the visible area a cell is built ahead of scrolling. */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
-import { PlatformContext } from "../../shell/PlatformContext";
+import { PlatformContext } from "../../runtime/PlatformContext";
 import { AssetsPage } from "./AssetsPage";
 
 /** Reports intersections only when the test says so, like a page scrolled by hand. */

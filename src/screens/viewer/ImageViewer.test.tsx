@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../platform/fake";
 import { createFakePlatform } from "../../platform/fake";
-import { PlatformContext } from "../../shell/PlatformContext";
+import { PlatformContext } from "../../runtime/PlatformContext";
 import { ImageViewer, SAVE_LABEL, SHARE_LABEL } from "./ImageViewer";
 import { GALLERY_ALBUM, SAVED_TEXT } from "./viewerActions";
 

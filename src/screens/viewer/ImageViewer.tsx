@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from "react";
-import type { SavedPicture } from "../../capture/saveImage";
-import { useFileUrl } from "../../files/useFileUrl";
-import { usePlatform } from "../../shell/PlatformContext";
+import type { SavedPicture } from "../../capture/captureHost";
+import { useFileUrl } from "../../runtime/useFileUrl";
+import { usePlatform } from "../../runtime/PlatformContext";
 import { CircleButton } from "../../widgets/CircleButton";
 import "./ImageViewer.css";
 import { saveToGallery, shareImages } from "./viewerActions";

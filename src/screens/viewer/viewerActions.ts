@@ -1,5 +1,5 @@
 import type { Platform } from "../../platform";
-import { reportError } from "../../shell/report";
+import { reportError } from "../../runtime/report";
 
 export const GALLERY_ALBUM = "ORVENDA";
 export const SAVED_TEXT = "تم حفظ الصورة في معرض الصور";

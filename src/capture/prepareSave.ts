@@ -1,27 +1,24 @@
-import type { Home } from "../home/homeState";
 import type { FileStore } from "../platform/files/types";
-import { ImageViewer } from "../screens/viewer/ImageViewer";
-import { reportError } from "../shell/report";
+import { reportError } from "../runtime/report";
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
+import type { CaptureHost, SavedPicture } from "./captureHost";
 import { freeFileName, makeFileName } from "./fileName";
-import type { RegionRenderer, SavedPicture } from "./saveImage";
+import type { RegionRenderer } from "./saveImage";
 import { SAVE_FAILED_MS, SAVE_FAILED_TEXT, saveImage } from "./saveImage";
 
 export const STILLS_FOLDER = "/orvenda/temp/";
 /** How long the camera still stands as the background before it is captured. */
 export const STILL_SHOWN_MS = 2000;
 
-function openViewer(home: Home, pictures: readonly SavedPicture[] | undefined): void {
+function openViewer(host: CaptureHost, pictures: readonly SavedPicture[] | undefined): void {
   if (pictures === undefined || pictures.length === 0) return;
-  // A framed picture has its own shape: the viewer shows it whole rather than cropped.
-  const fit = home.captureRegion?.querySelector("[data-frame-box]") ? "contain" : "cover";
-  void home.navigator.push(() => <ImageViewer pictures={pictures} fit={fit} />);
+  host.openViewer(pictures);
 }
 
 /** A still is only the background of one capture: it goes once that capture is done. */
-function removeStill(home: Home, path: string): void {
-  home.platform.files.remove(path).catch(reportError);
+function removeStill(host: CaptureHost, path: string): void {
+  host.platform.files.remove(path).catch(reportError);
 }
 
 /** The clean-up of the stills folder at start-up; a still of this run is written only after it. */
@@ -43,15 +40,15 @@ export function removeLeftStills(files: FileStore): Promise<void> {
 }
 
 /** Takes the camera's still into the stills folder and completes with its path. */
-async function takeStill(home: Home): Promise<string> {
-  const { files, clock } = home.platform;
+async function takeStill(host: CaptureHost): Promise<string> {
+  const { files, clock } = host.platform;
   const storage = await files.externalStorageDirectory();
-  home.fields.storageDir = storage;
+  host.fields.storageDir = storage;
   if (!storage) throw new Error("There is no storage directory for the camera still");
   await files.createDirectory(storage.path);
   const folder = storage.path + STILLS_FOLDER;
   await files.createDirectory(folder);
-  const camera = home.view.getState().cameraController;
+  const camera = host.camera();
   if (!camera) throw new Error("There is no camera to take the still");
   const still = await camera.takePicture();
   await leftStillsRemoved;
@@ -67,30 +64,30 @@ async function takeStill(home: Home): Promise<string> {
  * once the save is scheduled, or with false when the capture is over already (it failed).
  */
 async function cameraCapture(
-  home: Home,
+  host: CaptureHost,
   render: RegionRenderer | undefined,
   done: () => void,
 ): Promise<boolean> {
-  const { log, clock, banner } = home.platform;
+  const { log, clock, banner } = host.platform;
   let stillPath: string;
   try {
-    stillPath = await takeStill(home);
+    stillPath = await takeStill(host);
   } catch (error) {
     log.line(String(error));
     console.error(error);
     banner.show(SAVE_FAILED_TEXT, SAVE_FAILED_MS);
     return false;
   }
-  home.redraw({ shared: { mode: ImageMode.FILE, imagePath: stillPath, isBusy: true } });
+  host.showStill(stillPath);
   log.line(stillPath);
   clock.delay(STILL_SHOWN_MS, () => {
     // The viewer opens first, so the home screen under it is back on the live preview.
-    saveImage(home, render)
-      .then((pictures) => openViewer(home, pictures))
+    saveImage(host, render)
+      .then((pictures) => openViewer(host, pictures))
       .catch(reportError)
       .finally(() => {
-        home.redraw({ shared: { mode: ImageMode.CAMERA } });
-        removeStill(home, stillPath);
+        host.showCamera();
+        removeStill(host, stillPath);
         done();
       });
   });
@@ -103,19 +100,19 @@ async function cameraCapture(
  * that is not running, saves what the screen shows at once. A saved picture opens in the viewer.
  * While one capture is under way, another starts nothing.
  */
-export async function prepareSave(home: Home, render?: RegionRenderer): Promise<void> {
-  if (home.fields.capturing) return;
-  home.fields.capturing = true;
+export async function prepareSave(host: CaptureHost, render?: RegionRenderer): Promise<void> {
+  if (host.fields.capturing) return;
+  host.fields.capturing = true;
   const done = () => {
-    home.fields.capturing = false;
+    host.fields.capturing = false;
   };
   let scheduled = false;
   try {
-    const camera = home.view.getState().cameraController;
+    const camera = host.camera();
     if (sharedState.getState().mode === ImageMode.CAMERA && camera?.isLive) {
-      scheduled = await cameraCapture(home, render, done);
+      scheduled = await cameraCapture(host, render, done);
     } else {
-      openViewer(home, await saveImage(home, render));
+      openViewer(host, await saveImage(host, render));
     }
   } finally {
     if (!scheduled) done();
@@ -123,6 +120,6 @@ export async function prepareSave(home: Home, render?: RegionRenderer): Promise<
 }
 
 /** The long press: a capture that nobody waits for. */
-export function startPrepareSave(home: Home): void {
-  prepareSave(home).catch(reportError);
+export function startPrepareSave(host: CaptureHost): void {
+  prepareSave(host).catch(reportError);
 }

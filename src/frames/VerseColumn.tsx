@@ -1,6 +1,6 @@
 import type { Ref } from "react";
 import { layoutVerse } from "./verseLayout";
-import "./VersePage.css";
+import "./VerseColumn.css";
 
 interface Props {
   readonly body: string;

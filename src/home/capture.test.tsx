@@ -1,20 +1,20 @@
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Home } from "../home/homeState";
-import { createHome } from "../home/homeState";
+import type { Home } from "./homeState";
+import { createHome } from "./homeState";
 import { FakeCameraController } from "../platform/cameras/fake";
 import type { FakePlatform } from "../platform/fake";
 import { createFakePlatform } from "../platform/fake";
 import { fakeFiles } from "../platform/files/fake";
-import type { ScreenBuilder } from "../shell/navigation";
+import type { ScreenBuilder } from "../runtime/navigation";
 import { ImageMode } from "../state/imageMode";
 import type { SharedState } from "../state/sharedState";
 import { resetSharedState, sharedState, updateShared } from "../state/sharedState";
-import { CanvasError } from "./compositor";
-import { makeFileName } from "./fileName";
-import { prepareSave, startPrepareSave } from "./prepareSave";
-import type { RegionRenderer } from "./saveImage";
-import { SAVE_FAILED_TEXT, saveImage } from "./saveImage";
+import { CanvasError } from "../capture/compositor";
+import { makeFileName } from "../capture/fileName";
+import { prepareSave, startPrepareSave } from "../capture/prepareSave";
+import type { RegionRenderer } from "../capture/saveImage";
+import { SAVE_FAILED_TEXT, saveImage } from "../capture/saveImage";
 
 const camera = { id: "cam", name: "Back", lensDirection: "back", sensorOrientation: 0 } as const;
 
