@@ -21,6 +21,45 @@ const platformOnly = {
   ],
 };
 
+// The app's folders from the top down: a folder imports only from the folders below it, so no two
+// of them depend on each other. main.tsx, the entry, stands above them all. Tests may reach across,
+// since they assemble the layers they check.
+const LAYERS = [
+  "shell",
+  "home",
+  "screens",
+  "capture",
+  "frames",
+  "widgets",
+  "runtime",
+  "settings",
+  "state",
+  "catalogue",
+  "corpus",
+  "platform",
+];
+
+const layerFences = LAYERS.slice(1).map((folder, i) => {
+  const above = LAYERS.slice(0, i + 1);
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${above.join("|")})(/|$)`,
+              message: `src/${folder}/ sits below ${above.map((name) => `${name}/`).join(", ")}: it may not import from them.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report", "public"] },
   js.configs.recommended,
@@ -43,6 +82,7 @@ export default tseslint.config(
     ignores: ["src/platform/**"],
     rules: platformOnly,
   },
+  ...layerFences,
   {
     files: ["scripts/**/*.{js,mjs}", "*.config.{js,ts}", "e2e/**/*.ts"],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
