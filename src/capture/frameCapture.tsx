@@ -25,7 +25,7 @@ interface Target {
  * What the picture holds, read from the screen: the frame's box at its output size (1080 pixels
  * wide), or, with no frame shown, the whole region at twice its size.
  */
-export function captureTarget(region: HTMLElement): Target {
+function captureTarget(region: HTMLElement): Target {
   const box = region.querySelector<HTMLElement>("[data-frame-box]");
   const frame = parseFrame(box?.dataset["frameBox"]);
   if (!box || frame === "screen") return { pixelRatio: SCREEN_PIXEL_RATIO, options: {} };
@@ -57,7 +57,7 @@ function pageInView(region: HTMLElement) {
   return { body, caption, overflows: scroller?.dataset["verseOverflows"] !== undefined };
 }
 
-export function pictureDescription(body: string, caption: string): string {
+function pictureDescription(body: string, caption: string): string {
   return `${body} — ${caption}`;
 }
 

@@ -95,7 +95,7 @@ async function cameraCapture(
 }
 
 /**
- * A capture. In camera mode with a live camera, the preview is first frozen on a still (see
+ * The whole capture, not only its preparation: the name is the one the app has always used. In camera mode with a live camera, the preview is first frozen on a still (see
  * cameraCapture) and this completes as soon as the save is scheduled; any other mode, or a camera
  * that is not running, saves what the screen shows at once. A saved picture opens in the viewer.
  * While one capture is under way, another starts nothing.

@@ -33,7 +33,7 @@ function nextPaint(): Promise<void> {
  * The region as last drawn, as PNG: the whole region at two device pixels per CSS pixel, or the
  * frame at its own size; a verse too long for one picture gives one per part.
  */
-export const renderCapture: RegionRenderer = async (region) => {
+const renderCapture: RegionRenderer = async (region) => {
   await nextPaint();
   return renderPictures(region);
 };

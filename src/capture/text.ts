@@ -34,7 +34,7 @@ export function wordSpans(text: string): { start: number; end: number }[] {
 }
 
 /** The canvas form of an element's computed font (the line height has no place in it). */
-export function canvasFont(style: CSSStyleDeclaration): string {
+function canvasFont(style: CSSStyleDeclaration): string {
   const variant = style.fontVariantCaps === "small-caps" ? "small-caps " : "";
   return `${style.fontStyle} ${variant}${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
 }

@@ -10,7 +10,7 @@ import "./Background.css";
 import { blurMargin } from "./blurMargin";
 import { CameraPreview } from "./CameraPreview";
 
-export function sourceStyle(sigma: number) {
+function sourceStyle(sigma: number) {
   const margin = blurMargin(sigma);
   return {
     top: `${-margin}px`,

@@ -59,7 +59,7 @@ function useCameraLifecycle(home: Home) {
 
 /**
  * The home screen, in four layers from the bottom: the capture region (background and verse
- * pager), the main menu row, the background source menu, and the capture button.
+ * pager), the main menu row, the mode menu (the background source), and the capture button.
  */
 export function HomePage() {
   const platform = usePlatform();

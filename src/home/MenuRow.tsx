@@ -6,7 +6,7 @@ import "./MenuRow.css";
 import { openVerse, searchVerse, showFilters } from "./menu";
 import { reportError } from "../runtime/report";
 
-/** The main menu: source, filters, a gap for the capture button, search, go to. */
+/** The main menu: the mode menu's button, filters, a gap for the capture button, search, go to. */
 export function MenuRow({ home }: { home: Home }) {
   const showMenu = useStore(home.view, (v) => v.showMenu);
   const modeIcon = useStore(home.view, (v) => v.modeIcon);

@@ -41,7 +41,7 @@ describe("ModeMenu", () => {
     { showMenu: false, showModeMenu: true, isBusy: false, shown: false },
     { showMenu: true, showModeMenu: false, isBusy: false, shown: false },
   ])(
-    "menu $showMenu, source menu $showModeMenu, busy $isBusy: shown $shown",
+    "menu $showMenu, mode menu $showModeMenu, busy $isBusy: shown $shown",
     ({ showMenu, showModeMenu, isBusy, shown }) => {
       home.view.setState({ showMenu, showModeMenu });
       updateShared({ isBusy });

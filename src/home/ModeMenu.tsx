@@ -3,11 +3,12 @@ import { sharedState } from "../state/sharedState";
 import { LabeledCircleButton } from "../widgets/LabeledCircleButton";
 import type { Home } from "./homeState";
 import "./ModeMenu.css";
-import { modeMenuEntries } from "./source";
+import { modeMenuEntries } from "./modeChoices";
 
 /**
- * The background source menu: a column of labelled buttons just above the main menu's source
- * button. It is there only while both menus are open and no capture is under way.
+ * The mode menu, where the background comes from (the camera, an app picture, a gallery photo): a
+ * column of labelled buttons just above the main menu's mode button. It is there only while both
+ * menus are open and no capture is under way.
  */
 export function ModeMenu({ home }: { home: Home }) {
   const open = useStore(home.view, (v) => v.showModeMenu && v.showMenu);

@@ -11,7 +11,10 @@ export function ayaPage(suraName: string, ayaIndex: number): number | undefined 
   return undefined;
 }
 
-/** Jumps the verse pager straight to a sura and aya; an unknown name does nothing. */
+/**
+ * Jumps the verse pager straight to a sura and aya; an unknown name does nothing. It keeps its
+ * old name, though it finds no index for the caller: every jump goes through here.
+ */
 export function findAyaIndex(home: Home, suraName: string, ayaIndex: number): void {
   const page = ayaPage(suraName, ayaIndex);
   if (page !== undefined) home.pageController?.jumpToPage(page);

@@ -45,7 +45,7 @@ describe("toggleMenu", () => {
     expect(hints()).toBe(2);
   });
 
-  it("closes the source menu with the main menu, and on an opening without the hint", () => {
+  it("closes the mode menu with the main menu, and on an opening without the hint", () => {
     toggleMenu(home);
     home.redraw({ view: { showModeMenu: true } });
     toggleMenu(home);

@@ -6,7 +6,7 @@ import { loadPrefs } from "../settings/loadPrefs";
 import { updateShared } from "../state/sharedState";
 
 /** A missing or failing camera service means no cameras, not an app that cannot start. */
-export async function listCameras(cameras: CameraService): Promise<CameraDescription[]> {
+async function listCameras(cameras: CameraService): Promise<CameraDescription[]> {
   try {
     return await cameras.availableCameras();
   } catch (error) {

@@ -13,7 +13,9 @@ export interface SharedState {
   readonly imagePath: string | undefined;
   /** Page index of the verse page laid out last. */
   readonly savedIndex: number;
+  /** The background's blur, a Gaussian sigma in CSS pixels. */
   readonly blur: number;
+  /** The darkness: how opaque the black layer over the background is, 0 to 1. */
   readonly opacity: number;
   /** The shape of the captured picture, shown on the home screen. */
   readonly frame: Frame;

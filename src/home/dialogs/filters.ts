@@ -40,12 +40,12 @@ export function confirmFilters(home: Home): void {
 }
 
 /** Stores the dialog's values as they stand: "blur", "opacity", then "frame", "fontSize". */
-export async function saveFilters(home: Home): Promise<void> {
+async function saveFilters(home: Home): Promise<void> {
   const { blur, opacity, frame, fontSize } = sharedState.getState();
   await storeFilters(home.platform.preferences, { blur, opacity });
   await storeFrame(home.platform.preferences, { frame, fontSize });
 }
 
-export function startSaveFilters(home: Home): void {
+function startSaveFilters(home: Home): void {
   saveFilters(home).catch(reportError);
 }

@@ -14,7 +14,7 @@ import type { Home } from "./homeState";
 import { createHome } from "./homeState";
 import { resetUnstoredSettings, tellUnstoredSettingsWith } from "../settings/unsaved";
 import { CAMERA_FAILED_TEXT } from "./camera";
-import { chooseAssetImage, modeMenuEntries, pickImage, setCamera } from "./source";
+import { chooseAssetImage, modeMenuEntries, pickImage, setCamera } from "./modeChoices";
 
 const camera = (id: string, lensDirection: CameraDescription["lensDirection"]) => ({
   id,

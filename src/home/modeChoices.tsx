@@ -8,7 +8,7 @@ import { ImageMode } from "../state/imageMode";
 import { createCamera, startCamera } from "./camera";
 import type { Home, ModeIcon } from "./homeState";
 
-export const SOURCE_TEXT = {
+export const MODE_MENU_TEXT = {
   frontCamera: "الكاميرا الأمامية",
   rearCamera: "الكاميرا الخلفية",
   assets: "صور التطبيق",
@@ -18,7 +18,7 @@ export const SOURCE_TEXT = {
 
 const PICK_FAILED_MS = 3000;
 
-/** One line of the background source menu; `choose` is what a tap on it starts. */
+/** One line of the mode menu; `choose` is what a tap on it starts. */
 export interface ModeMenuEntry {
   readonly icon: ModeIcon;
   readonly label: string;
@@ -39,21 +39,21 @@ export function modeMenuEntries(cameras: readonly CameraDescription[]): ModeMenu
     const icon = camera.lensDirection === "front" ? "frontCamera" : "rearCamera";
     entries.push({
       icon,
-      label: SOURCE_TEXT[icon],
+      label: MODE_MENU_TEXT[icon],
       choose: (home) => setCamera(home, camera, icon),
     });
   }
   entries.push(
     {
       icon: "image",
-      label: SOURCE_TEXT.assets,
+      label: MODE_MENU_TEXT.assets,
       choose: (home) => {
         chooseAssetImage(home).catch(reportError);
       },
     },
     {
       icon: "photoLibrary",
-      label: SOURCE_TEXT.gallery,
+      label: MODE_MENU_TEXT.gallery,
       choose: (home) => {
         pickImage(home).catch(reportError);
       },
@@ -104,7 +104,7 @@ export async function pickImage(home: Home): Promise<void> {
   } catch (error) {
     if (error instanceof PickedFileError) console.warn(error.message);
     else console.error("The photo could not be kept:", error);
-    banner.show(SOURCE_TEXT.pickFailed, PICK_FAILED_MS);
+    banner.show(MODE_MENU_TEXT.pickFailed, PICK_FAILED_MS);
     return;
   }
   if (path === undefined) return;
