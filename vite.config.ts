@@ -69,7 +69,8 @@ function preloadFonts(): Plugin {
 
 /**
  * The app runs on Preact's React-compatible layer: the same components and libraries at a
- * fraction of react-dom's size (the app's whole script stays within 100 KB gzip). Tests run on it too.
+ * fraction of react-dom's size (the bench measures the app's script against its budget). Tests
+ * run on it too.
  */
 const preactForReact = [
   { find: /^@testing-library\/react$/, replacement: "@testing-library/preact" },
