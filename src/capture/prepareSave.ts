@@ -5,7 +5,7 @@ import { sharedState } from "../state/sharedState";
 import type { CaptureHost, SavedPicture } from "./captureHost";
 import { freeFileName, makeFileName } from "./fileName";
 import type { RegionRenderer } from "./saveImage";
-import { SAVE_FAILED_MS, SAVE_FAILED_TEXT, saveImage } from "./saveImage";
+import { SAVE_FAILED_MS, SAVE_FAILED_TEXT, saveImage, storageFolder } from "./saveImage";
 
 export const STILLS_FOLDER = "/orvenda/temp/";
 /** How long the camera still stands as the background before it is captured. */
@@ -42,12 +42,7 @@ export function removeLeftStills(files: FileStore): Promise<void> {
 /** Takes the camera's still into the stills folder and completes with its path. */
 async function takeStill(host: CaptureHost): Promise<string> {
   const { files, clock } = host.platform;
-  const storage = await files.externalStorageDirectory();
-  host.fields.storageDir = storage;
-  if (!storage) throw new Error("There is no storage directory for the camera still");
-  await files.createDirectory(storage.path);
-  const folder = storage.path + STILLS_FOLDER;
-  await files.createDirectory(folder);
+  const folder = await storageFolder(host, STILLS_FOLDER, "the camera still");
   const camera = host.camera();
   if (!camera) throw new Error("There is no camera to take the still");
   const still = await camera.takePicture();

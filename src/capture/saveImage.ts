@@ -11,6 +11,24 @@ export const SAVE_FAILED_MS = 3000;
 export const PICTURES_FOLDER = "/orvenda/images/";
 
 /**
+ * Makes `folder` under the storage directory (noting that directory on the host) and completes
+ * with its path; fails where there is no storage directory.
+ */
+export async function storageFolder(
+  host: CaptureHost,
+  folder: string,
+  what: string,
+): Promise<string> {
+  const { files } = host.platform;
+  const storage = await files.externalStorageDirectory();
+  host.fields.storageDir = storage;
+  if (!storage) throw new Error(`There is no storage directory for ${what}`);
+  await files.createDirectory(storage.path);
+  await files.createDirectory(storage.path + folder);
+  return storage.path + folder;
+}
+
+/**
  * Resolves right after the next frame, which shows the last redraw, has been painted; a hidden
  * page paints no frames, so it goes on after a short while regardless.
  */
@@ -71,12 +89,7 @@ export async function saveImage(
     if (!region?.isConnected) throw new Error("The capture region is not on screen");
     const rendered = await render(region);
     const pictures = rendered instanceof Blob ? [{ png: rendered, description: "" }] : rendered;
-    const storage = await files.externalStorageDirectory();
-    host.fields.storageDir = storage;
-    if (!storage) throw new Error("There is no storage directory for pictures");
-    await files.createDirectory(storage.path);
-    const folder = storage.path + PICTURES_FOLDER;
-    await files.createDirectory(folder);
+    const folder = await storageFolder(host, PICTURES_FOLDER, "pictures");
     // Named after rendering, at the moment of writing.
     const name = freePartsName(makeFileName(clock), pictures.length, await files.list(folder));
     const saved: SavedPicture[] = [];
