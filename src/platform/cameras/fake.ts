@@ -8,7 +8,6 @@ export class FakeCameraController implements CameraController {
   isInitialized = false;
   previewSize: Size | undefined;
   stream: MediaStream | undefined;
-  disposed = false;
   initializeCalls = 0;
   /** A live camera unless a test stops it. */
   live = true;
@@ -45,7 +44,7 @@ export class FakeCameraController implements CameraController {
     return Promise.resolve();
   }
   dispose(): void {
-    this.disposed = true;
+    // Nothing to let go of.
   }
   onStreamChange(): () => void {
     return () => undefined;
