@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
+import { shown, TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
 
 const corpus = JSON.parse(readFileSync("public/assets/raw/quran.json", "utf8")) as {
@@ -41,7 +42,7 @@ test("a broken corpus shows no home screen, says so and reports why", async ({ p
   await page.route("**/assets/raw/quran_search.txt", (route) => route.fulfill({ body: "" }));
   await page.goto("/");
   await expect.poll(() => errors.join("\n")).toContain("could not start");
-  await expect(page.getByText("تعذر تحميل التطبيق", { exact: true })).toBeVisible();
+  await expect(shown(page, TEXT.startFailed)).toBeVisible();
   await expect(new HomeScreen(page).caption).toHaveCount(0);
 });
 

@@ -7,6 +7,9 @@ import "./CaptureButton.css";
 import type { Home } from "./homeState";
 import { toggleMenu } from "./menu";
 
+/** The capture button's accessible name. */
+export const CAPTURE_LABEL = "التقاط";
+
 /** Bottom centre: a tap opens and closes the menu, a long press captures. Busy while capturing. */
 export function CaptureButton({ home }: { home: Home }) {
   const busy = useStore(sharedState, (s) => s.isBusy);
@@ -16,7 +19,7 @@ export function CaptureButton({ home }: { home: Home }) {
       <CircleButton
         size={60}
         icon="camera"
-        label="التقاط"
+        label={CAPTURE_LABEL}
         onTap={() => toggleMenu(home)}
         onLongPress={() => startPrepareSave(home)}
       />

@@ -6,6 +6,14 @@ import "./MenuRow.css";
 import { openVerse, searchVerse, showFilters } from "./menu";
 import { reportError } from "../shell/report";
 
+/** The accessible names of the main menu's buttons. */
+export const MENU_LABELS = {
+  source: "مصدر الخلفية",
+  filters: "الفلترة",
+  search: "البحث",
+  goTo: "إذهب إلى",
+} as const;
+
 /** The main menu: source, filters, a gap for the capture button, search, go to. */
 export function MenuRow({ home }: { home: Home }) {
   const showMenu = useStore(home.view, (v) => v.showMenu);
@@ -17,20 +25,25 @@ export function MenuRow({ home }: { home: Home }) {
       <CircleButton
         size={42}
         icon={modeIcon}
-        label="مصدر الخلفية"
+        label={MENU_LABELS.source}
         onTap={() => home.redraw({ view: { showModeMenu: true } })}
       />
-      <CircleButton size={42} icon="star" label="الفلترة" onTap={() => showFilters(home)} />
+      <CircleButton
+        size={42}
+        icon="star"
+        label={MENU_LABELS.filters}
+        onTap={() => showFilters(home)}
+      />
       <div className="menu-row-gap" />
       <CircleButton
         size={42}
         icon="search"
-        label="البحث"
+        label={MENU_LABELS.search}
         onTap={() => {
           searchVerse(home).catch(reportError);
         }}
       />
-      <CircleButton size={42} icon="book" label="إذهب إلى" onTap={() => openVerse(home)} />
+      <CircleButton size={42} icon="book" label={MENU_LABELS.goTo} onTap={() => openVerse(home)} />
     </div>
   );
 }

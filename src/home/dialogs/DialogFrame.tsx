@@ -3,6 +3,9 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import "./DialogFrame.css";
 import { slideIn, slideOut } from "./slide";
 
+/** The accessible name of the barrier behind the panel. */
+export const BARRIER_LABEL = "Test Label";
+
 export interface DialogAction {
   readonly label: string;
   /** Runs first; the dialog then closes, whatever the action. */
@@ -81,7 +84,7 @@ export function DialogFrame({ title, children, actions, close }: DialogFrameProp
         ref={barrierRef}
         className="dialog-frame-barrier"
         role="button"
-        aria-label="Test Label"
+        aria-label={BARRIER_LABEL}
         onClick={dismiss}
       />
       <div ref={panelRef} className="dialog-frame-panel">

@@ -6,8 +6,8 @@ import { SearchResults } from "./SearchResults";
 import { TitleBar } from "../../widgets/TitleBar";
 import "./SearchPage.css";
 
-const SEARCH_TITLE = "البحث";
-const SEARCH_HINT = "أدخل كلمة للبحث";
+export const SEARCH_TITLE = "البحث";
+export const SEARCH_HINT = "أدخل كلمة للبحث";
 
 /**
  * Finds verses by a word of their simplified text, or by sura and aya, and closes with the one

@@ -12,7 +12,7 @@ import "./SearchResults.css";
 const ROW_HEIGHT = 72;
 const HEADER_HEIGHT = 40;
 
-const SIMILAR_HEADER = "نتائج مشابهة";
+export const SIMILAR_HEADER = "نتائج مشابهة";
 
 /** A row of the list: a verse with what it matched, or the header above the similar verses. */
 type Row =
