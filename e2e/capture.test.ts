@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { Capture, decodePng, difference } from "./capture.po";
+import { consoleLines } from "./fixtures/console";
 import { FILE_NAME, PICKED, PICTURES, STILLS, storeFiles } from "./fixtures/files";
 import { makePhoto } from "./fixtures/photos";
 import { allStoredSettings, int, real, storeSettings, text } from "./fixtures/settings";
@@ -17,8 +18,7 @@ test.describe("a capture over an app picture", () => {
   test("shows the busy indicator, then the viewer on a new PNG named by the time", async ({
     page,
   }) => {
-    const logs: string[] = [];
-    page.on("console", (message) => logs.push(message.text()));
+    const logs = consoleLines(page);
     const home = new HomeScreen(page);
     const capture = new Capture(page);
     const viewer = new Viewer(page);
@@ -58,8 +58,7 @@ test.describe("a capture over an app picture", () => {
   test("a failed write says so, clears the busy indicator and opens no viewer", async ({
     page,
   }) => {
-    const logs: string[] = [];
-    page.on("console", (message) => logs.push(message.text()));
+    const logs = consoleLines(page);
     await page.addInitScript(() => {
       FileSystemFileHandle.prototype.createWritable = () =>
         Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
@@ -182,8 +181,7 @@ test.describe("on a dense screen", () => {
 
 test.describe("a capture in camera mode", () => {
   test("freezes on a still, saves it, then returns to the live camera", async ({ page }) => {
-    const logs: string[] = [];
-    page.on("console", (message) => logs.push(message.text()));
+    const logs = consoleLines(page);
     const home = new HomeScreen(page);
     const capture = new Capture(page);
     const viewer = new Viewer(page);

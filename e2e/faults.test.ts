@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { Capture, decodePng } from "./capture.po";
 import { DIALOG_WORDS, HomeDialogs } from "./dialogs.po";
+import { consoleLines } from "./fixtures/console";
 import {
   FILE_NAME,
   keptFiles,
@@ -21,7 +22,7 @@ import {
   text,
   type StoredSettings,
 } from "./fixtures/settings";
-import { button, shown, TEXT } from "./fixtures/texts";
+import { assetCell, button, shown, TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
 import { SourceMenu } from "./source.po";
 import { Viewer } from "./viewer.po";
@@ -113,7 +114,7 @@ test.describe("storage that cannot be written", () => {
       const menu = new SourceMenu(page);
       await menu.open();
       await menu.appPictures.click();
-      await page.getByRole("button", { name: "صورة 2", exact: true }).click();
+      await button(page, assetCell(2)).click();
       await expect(home.backgroundSource).toHaveAttribute("src", /\/02\.jpg$/);
       await expect(banner).toHaveCount(1);
 
@@ -147,10 +148,7 @@ test.describe("a start that cannot load", () => {
     test(`${name} fails: the launch screen says so, and the button tries again`, async ({
       page,
     }) => {
-      const errors: string[] = [];
-      page.on("console", (message) => {
-        if (message.type() === "error") errors.push(message.text());
-      });
+      const errors = consoleLines(page, { errorsOnly: true });
       await page.route(pattern, (route) => route.abort("connectionfailed"));
       await page.goto("/");
       await expect(shown(page, TEXT.startFailed)).toBeVisible();

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { Capture } from "./capture.po";
+import { consoleLines } from "./fixtures/console";
 import { PICTURES, storedPicture } from "./fixtures/files";
 import { HomeScreen } from "./home.po";
 import { Viewer } from "./viewer.po";
@@ -85,10 +86,7 @@ test("a long session: 1,000 page turns and 50 captures, with no leak and no erro
   page,
 }) => {
   test.setTimeout(6 * 60_000);
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
+  const errors = consoleLines(page, { errorsOnly: true });
   page.on("pageerror", (error) => errors.push(`${error.name}: ${error.message}`));
   await page.addInitScript(trackObjectUrls);
 

@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { Capture } from "./capture.po";
+import { consoleLines } from "./fixtures/console";
 import { FILE_NAME } from "./fixtures/files";
 import { handedOver, standInShareSheet } from "./fixtures/share";
 import { HomeScreen } from "./home.po";
@@ -58,10 +59,7 @@ test.describe("sharing", () => {
 
 test.describe("sharing, when the sheet is closed or missing", () => {
   test("a closed share sheet is no error", async ({ page }) => {
-    const errors: string[] = [];
-    page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
-    });
+    const errors = consoleLines(page, { errorsOnly: true });
     await standInShareSheet(page, { canShare: "always", share: "closed" });
     const { viewer } = await openViewer(page);
     await viewer.share.tap();
