@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { decodePng } from "./capture.po";
+import { real } from "./fixtures/settings";
 import { HomeScreen } from "./home.po";
-
-const real = (value: number) => ({ type: "real", value }) as const;
 
 /** Mean brightness (0–255) of each box of the background's screenshot, in device pixels. */
 async function brightness(page: Page, boxes: { x: number; y: number; w: number; h: number }[]) {

@@ -1,10 +1,22 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { PICTURES, storedFile, storedFiles, storedFilesWithBytes } from "./fixtures/files";
+import { shown, TEXT } from "./fixtures/texts";
+import { HomeScreen } from "./home.po";
 
-export const PICTURES = "orvenda/images";
-export const STILLS = "orvenda/temp";
-export const FILE_NAME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.png$/;
+/** The controls over the capture region, which a capture leaves out. */
+export const CONTROLS = `[aria-label='${TEXT.capture}'], [role='progressbar']`;
+
+/**
+ * The page function that hides the controls over the capture region, or shows them again; it
+ * resolves once the screen has been drawn so.
+ */
+export function hideControls({ hidden, selector }: { hidden: boolean; selector: string }) {
+  for (const el of document.querySelectorAll<HTMLElement>(selector))
+    el.style.visibility = hidden ? "hidden" : "";
+  return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+}
 
 /** An image's pixels as RGBA bytes. */
 export interface Pixels {
@@ -30,19 +42,11 @@ export class Capture {
   constructor(readonly page: Page) {}
 
   get button(): Locator {
-    return this.page.getByRole("button", { name: "التقاط", exact: true });
+    return new HomeScreen(this.page).captureButton;
   }
 
   get busy(): Locator {
     return this.page.getByRole("progressbar");
-  }
-
-  get region(): Locator {
-    return this.page.locator("[data-capture-region]");
-  }
-
-  get failed(): Locator {
-    return this.page.getByText("تعذر حفظ الصورة", { exact: true });
   }
 
   /**
@@ -57,6 +61,11 @@ export class Capture {
     const viewer = this.page.locator(".image-viewer");
     await expect(this.busy.or(viewer).or(this.failed).first()).toBeVisible();
     await this.page.mouse.up();
+  }
+
+  /** The banner that tells a capture failed. */
+  get failed(): Locator {
+    return shown(this.page, TEXT.saveFailed);
   }
 
   /** Starts noting whether the busy indicator is ever shown, however briefly. */
@@ -78,35 +87,12 @@ export class Capture {
 
   /** Names of the files in an origin-private folder, such as "orvenda/images". */
   files(folder: string): Promise<string[]> {
-    return this.page.evaluate(async (path) => {
-      let dir = await navigator.storage.getDirectory();
-      try {
-        for (const name of path.split("/")) dir = await dir.getDirectoryHandle(name);
-      } catch {
-        return [];
-      }
-      const names: string[] = [];
-      const entries = dir as unknown as AsyncIterable<[string, FileSystemHandle]>;
-      for await (const [name] of entries) names.push(name);
-      return names.sort();
-    }, folder);
+    return storedFiles(this.page, folder);
   }
 
   /** A stored file's bytes. */
-  async read(path: string): Promise<Buffer> {
-    const base64 = await this.page.evaluate(async (p) => {
-      const parts = p.split("/");
-      const name = parts.pop() ?? "";
-      let dir = await navigator.storage.getDirectory();
-      for (const part of parts) dir = await dir.getDirectoryHandle(part);
-      const file = await (await dir.getFileHandle(name)).getFile();
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      let text = "";
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    }, path);
-    return Buffer.from(base64, "base64");
+  read(path: string): Promise<Buffer> {
+    return storedFile(this.page, path);
   }
 
   /** The one picture in the pictures folder, with its name. */
@@ -117,17 +103,21 @@ export class Capture {
     return { name, bytes: await this.read(`${PICTURES}/${name}`) };
   }
 
+  get region(): Locator {
+    return this.page.locator("[data-capture-region]");
+  }
+
   /** A screenshot of the capture region with the controls over it hidden, as a capture sees it. */
-  async regionScreenshot(): Promise<Buffer> {
-    const controls = "[aria-label='التقاط'], [role='progressbar']";
-    await this.page.evaluate((selector) => {
-      for (const el of document.querySelectorAll<HTMLElement>(selector))
-        el.style.visibility = "hidden";
-    }, controls);
-    const shot = await this.region.screenshot({ animations: "disabled", caret: "hide" });
-    await this.page.evaluate((selector) => {
-      for (const el of document.querySelectorAll<HTMLElement>(selector)) el.style.visibility = "";
-    }, controls);
+  regionScreenshot(): Promise<Buffer> {
+    return this.withoutControls(() =>
+      this.region.screenshot({ animations: "disabled", caret: "hide" }),
+    );
+  }
+
+  private async withoutControls(shoot: () => Promise<Buffer>): Promise<Buffer> {
+    await this.page.evaluate(hideControls, { hidden: true, selector: CONTROLS });
+    const shot = await shoot();
+    await this.page.evaluate(hideControls, { hidden: false, selector: CONTROLS });
     return shot;
   }
 
@@ -138,27 +128,17 @@ export class Capture {
   }
 
   /** Every picture in the pictures folder, in name order. */
-  async pictures(): Promise<{ name: string; bytes: Buffer }[]> {
-    const names = await this.files(PICTURES);
-    return Promise.all(
-      names.map(async (name) => ({ name, bytes: await this.read(`${PICTURES}/${name}`) })),
-    );
+  pictures(): Promise<{ name: string; bytes: Buffer }[]> {
+    return storedFilesWithBytes(this.page, PICTURES);
   }
 
   /** A screenshot of the frame with the controls over it hidden, as a capture sees it. */
   async frameScreenshot(): Promise<Buffer> {
     const box = await this.frameBox();
     if (!box) throw new Error("No frame on screen");
-    const controls = "[aria-label='التقاط'], [role='progressbar']";
-    await this.page.evaluate((selector) => {
-      for (const el of document.querySelectorAll<HTMLElement>(selector))
-        el.style.visibility = "hidden";
-    }, controls);
-    const shot = await this.page.screenshot({ clip: box, animations: "disabled", caret: "hide" });
-    await this.page.evaluate((selector) => {
-      for (const el of document.querySelectorAll<HTMLElement>(selector)) el.style.visibility = "";
-    }, controls);
-    return shot;
+    return this.withoutControls(() =>
+      this.page.screenshot({ clip: box, animations: "disabled", caret: "hide" }),
+    );
   }
 
   /**

@@ -1,28 +1,24 @@
 import { expect, test } from "@playwright/test";
-import { Capture, decodePng, difference, FILE_NAME, PICTURES, STILLS } from "./capture.po";
+import { Capture, decodePng, difference } from "./capture.po";
+import { consoleLines } from "./fixtures/console";
+import { FILE_NAME, PICKED, PICTURES, STILLS, storeFiles } from "./fixtures/files";
+import { makePhoto } from "./fixtures/photos";
+import { allStoredSettings, int, real, storeSettings, text } from "./fixtures/settings";
 import { HomeScreen } from "./home.po";
 import { Viewer } from "./viewer.po";
 
-const filters = (index: number) =>
-  ({
-    blur: { type: "real", value: 5 },
-    opacity: { type: "real", value: 0.4 },
-    savedIndex: { type: "int", value: index },
-  }) as const;
+const filters = (index: number) => ({ blur: real(5), opacity: real(0.4), savedIndex: int(index) });
 
 /** Everything the app has stored in its preferences. */
 function storedSettings(home: HomeScreen) {
-  return home.page.evaluate(() =>
-    Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith("orvenda."))),
-  );
+  return allStoredSettings(home.page);
 }
 
 test.describe("a capture over an app picture", () => {
   test("shows the busy indicator, then the viewer on a new PNG named by the time", async ({
     page,
   }) => {
-    const logs: string[] = [];
-    page.on("console", (message) => logs.push(message.text()));
+    const logs = consoleLines(page);
     const home = new HomeScreen(page);
     const capture = new Capture(page);
     const viewer = new Viewer(page);
@@ -62,8 +58,7 @@ test.describe("a capture over an app picture", () => {
   test("a failed write says so, clears the busy indicator and opens no viewer", async ({
     page,
   }) => {
-    const logs: string[] = [];
-    page.on("console", (message) => logs.push(message.text()));
+    const logs = consoleLines(page);
     await page.addInitScript(() => {
       FileSystemFileHandle.prototype.createWritable = () =>
         Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
@@ -114,31 +109,15 @@ test.describe("the picture is what the screen shows", () => {
   /** Opens on a picked photo of fine coloured squares, as the photo picker would have stored it. */
   async function openOverDetail(home: HomeScreen) {
     await home.open();
-    await home.page.evaluate(async () => {
-      const canvas = document.createElement("canvas");
-      canvas.width = 1200;
-      canvas.height = 1600;
-      const ctx = canvas.getContext("2d");
-      if (!ctx) throw new Error("No canvas");
-      for (let y = 0; y < 1600; y += 40)
-        for (let x = 0; x < 1200; x += 40) {
-          ctx.fillStyle = `hsl(${(x + y) % 360} 80% ${(x / 40 + y / 40) % 2 ? 20 : 80}%)`;
-          ctx.fillRect(x, y, 40, 40);
-        }
-      const png = await new Promise<Blob | null>((done) => canvas.toBlob(done, "image/png"));
-      let dir = await navigator.storage.getDirectory();
-      for (const name of ["orvenda", "picked"])
-        dir = await dir.getDirectoryHandle(name, { create: true });
-      const file = await dir.getFileHandle("detail.png", { create: true });
-      const writable = await file.createWritable();
-      await writable.write(png ?? new Blob());
-      await writable.close();
-      const setting = (key: string, type: string, value: unknown) =>
-        localStorage.setItem(`orvenda.${key}`, JSON.stringify({ type, value }));
-      setting("mode", "text", "ImageMode.FILE");
-      setting("imagePath", "text", "/orvenda/picked/detail.png");
-      setting("blur", "real", 5);
-      setting("opacity", "real", 0.2);
+    const detail = makePhoto("detail.png", 1200, 1600, "squares");
+    await storeFiles(home.page, PICKED, { [detail.name]: detail.buffer });
+    await home.page.evaluate(storeSettings, {
+      entries: Object.entries({
+        mode: text("ImageMode.FILE"),
+        imagePath: text(`/${PICKED}/${detail.name}`),
+        blur: real(5),
+        opacity: real(0.2),
+      }),
     });
     await home.page.reload();
     const source = home.page.locator("img[data-background-source]");
@@ -202,8 +181,7 @@ test.describe("on a dense screen", () => {
 
 test.describe("a capture in camera mode", () => {
   test("freezes on a still, saves it, then returns to the live camera", async ({ page }) => {
-    const logs: string[] = [];
-    page.on("console", (message) => logs.push(message.text()));
+    const logs = consoleLines(page);
     const home = new HomeScreen(page);
     const capture = new Capture(page);
     const viewer = new Viewer(page);

@@ -1,21 +1,23 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { button, suraName, TEXT } from "./fixtures/texts";
+import { HomeScreen } from "./home.po";
 
 /** The words the two home dialogs and the buttons that open them show. */
 export const DIALOG_WORDS = {
-  capture: "التقاط",
-  goToButton: "إذهب إلى",
-  filtersButton: "الفلترة",
-  goToTitle: "إذهب إلى",
-  filtersTitle: "الفلترة",
-  sura: "السورة",
-  aya: "الآية",
-  ok: "موافق",
-  cancel: "إلغاء",
-  blur: "الوضوح",
-  opacity: "الشفافية",
-  baqara: "البقرة",
-  imran: "آل عمران",
+  capture: TEXT.capture,
+  goToButton: TEXT.menu.goTo,
+  filtersButton: TEXT.menu.filters,
+  goToTitle: TEXT.dialog.goToTitle,
+  filtersTitle: TEXT.dialog.filtersTitle,
+  sura: TEXT.dialog.sura,
+  aya: TEXT.dialog.aya,
+  ok: TEXT.dialog.ok,
+  cancel: TEXT.dialog.cancel,
+  blur: TEXT.dialog.blur,
+  opacity: TEXT.dialog.opacity,
+  baqara: suraName(2),
+  imran: suraName(3),
 } as const;
 
 /** Where the panel stands, in viewport pixels, at given points of its slide. */
@@ -29,11 +31,11 @@ export class HomeDialogs {
   constructor(readonly page: Page) {}
 
   get captureButton(): Locator {
-    return this.page.getByRole("button", { name: DIALOG_WORDS.capture, exact: true });
+    return new HomeScreen(this.page).captureButton;
   }
 
   menuButton(name: string): Locator {
-    return this.page.getByRole("button", { name, exact: true });
+    return button(this.page, name);
   }
 
   get dialog(): Locator {
@@ -45,7 +47,7 @@ export class HomeDialogs {
   }
 
   get barrier(): Locator {
-    return this.dialog.getByRole("button", { name: "Test Label" });
+    return this.dialog.getByRole("button", { name: TEXT.barrier });
   }
 
   get suraList(): Locator {

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { DIALOG_WORDS as W, HomeDialogs } from "./dialogs.po";
+import { consoleLines } from "./fixtures/console";
 import { HomeScreen } from "./home.po";
 
 const BLACK = "rgb(0, 0, 0)";
@@ -33,8 +34,7 @@ test.describe("go-to dialog", () => {
   test("opens on the verse on screen; OK jumps to the chosen verse and logs the 0-based aya", async ({
     page,
   }) => {
-    const lines: string[] = [];
-    page.on("console", (message) => lines.push(message.text()));
+    const lines = consoleLines(page);
     const home = new HomeScreen(page);
     await home.open();
     const caption = await home.caption.textContent();

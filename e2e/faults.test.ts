@@ -1,33 +1,33 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { Capture, decodePng, FILE_NAME, PICTURES, STILLS } from "./capture.po";
+import { Capture, decodePng } from "./capture.po";
 import { DIALOG_WORDS, HomeDialogs } from "./dialogs.po";
+import { consoleLines } from "./fixtures/console";
+import {
+  FILE_NAME,
+  keptFiles,
+  PICKED,
+  PICTURES,
+  refuseFileSystem,
+  STILLS,
+  storedFiles,
+  storeFiles,
+} from "./fixtures/files";
+import { GALLERY_PHOTO as photo } from "./fixtures/photos";
+import {
+  allStoredSettings,
+  int,
+  real,
+  seedSettings,
+  text,
+  type StoredSettings,
+} from "./fixtures/settings";
+import { assetCell, button, shown, TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
-import { SourceMenu } from "./source.po";
+import { ModeMenu } from "./modeMenu.po";
 import { Viewer } from "./viewer.po";
 
-type Setting = { type: "text" | "int" | "real"; value: string | number } | { raw: string };
-const text = (value: string) => ({ type: "text", value }) as const;
-const int = (value: number) => ({ type: "int", value }) as const;
-const real = (value: number) => ({ type: "real", value }) as const;
 const CAMERA = { mode: text("ImageMode.CAMERA") };
-const PICKED = "orvenda/picked";
-
-const TEXT = {
-  settingsUnsaved: "تعذر حفظ الإعدادات",
-  startFailed: "تعذر تحميل التطبيق",
-  retry: "إعادة المحاولة",
-  cameraFailed: "تعذر تشغيل الكاميرا",
-  pickFailed: "تعذر فتح الصورة",
-  saveFailed: "تعذر حفظ الصورة",
-} as const;
-
-const photo = {
-  name: "IMG_0042.jpg",
-  mimeType: "image/jpeg",
-  buffer: readFileSync("public/assets/images/03.jpg"),
-};
 
 /** A fault set up in the page before the app runs: a self-contained function and its argument. */
 interface Fault {
@@ -39,27 +39,10 @@ interface Fault {
  * Seeds the settings as an earlier run left them, once per tab, then sets up `fault` before the
  * app starts (init scripts run in order, so the fault never hides the seed).
  */
-async function openWith(page: Page, settings: Record<string, Setting>, fault?: Fault) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    for (const [key, value] of entries)
-      localStorage.setItem(`orvenda.${key}`, "raw" in value ? value.raw : JSON.stringify(value));
-  }, Object.entries(settings));
+async function openWith(page: Page, settings: StoredSettings, fault?: Fault) {
+  await seedSettings(page, settings);
   if (fault) await page.addInitScript(fault.run, fault.arg ?? "");
   await page.goto("/");
-}
-
-/** The raw stored settings of the app. */
-function storedSettings(page: Page) {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? "";
-      if (key.startsWith("orvenda.")) out[key.slice(8)] = localStorage.getItem(key) ?? "";
-    }
-    return out;
-  });
 }
 
 /** A capture from the capture button that opens the viewer on one new picture; then back home. */
@@ -119,7 +102,7 @@ test.describe("storage that cannot be written", () => {
       await openWith(page, settings, fault);
       const home = new HomeScreen(page);
       await expect(home.caption).toHaveText(firstCaption);
-      const banner = page.getByText(TEXT.settingsUnsaved, { exact: true });
+      const banner = shown(page, TEXT.settingsUnsaved);
       await expect(banner).toBeVisible();
 
       // Turning a page writes the reading position again: still one banner.
@@ -128,10 +111,10 @@ test.describe("storage that cannot be written", () => {
       await expect(banner).toHaveCount(1);
 
       // A choice that cannot be stored is still shown for this visit.
-      const menu = new SourceMenu(page);
+      const menu = new ModeMenu(page);
       await menu.open();
       await menu.appPictures.click();
-      await page.getByRole("button", { name: "صورة 2", exact: true }).click();
+      await button(page, assetCell(2)).click();
       await expect(home.backgroundSource).toHaveAttribute("src", /\/02\.jpg$/);
       await expect(banner).toHaveCount(1);
 
@@ -145,14 +128,14 @@ test.describe("storage that cannot be written", () => {
   }) => {
     await openWith(page, {}, fullStorage);
     const home = new HomeScreen(page);
-    const menu = new SourceMenu(page);
+    const menu = new ModeMenu(page);
     await home.caption.waitFor();
     await menu.open();
     await (await menu.openGallery()).setFiles(photo);
     await expect(home.backgroundSource).toHaveAttribute("src", /^blob:/);
-    await expect(page.getByText(TEXT.settingsUnsaved, { exact: true })).toHaveCount(1);
+    await expect(shown(page, TEXT.settingsUnsaved)).toHaveCount(1);
     // The copy stays: it is the one shown.
-    expect(await new Capture(page).files(PICKED)).toHaveLength(1);
+    expect(await storedFiles(page, PICKED)).toHaveLength(1);
   });
 });
 
@@ -165,21 +148,18 @@ test.describe("a start that cannot load", () => {
     test(`${name} fails: the launch screen says so, and the button tries again`, async ({
       page,
     }) => {
-      const errors: string[] = [];
-      page.on("console", (message) => {
-        if (message.type() === "error") errors.push(message.text());
-      });
+      const errors = consoleLines(page, { errorsOnly: true });
       await page.route(pattern, (route) => route.abort("connectionfailed"));
       await page.goto("/");
-      await expect(page.getByText(TEXT.startFailed, { exact: true })).toBeVisible();
+      await expect(shown(page, TEXT.startFailed)).toBeVisible();
       await expect(page.getByText("Orvenda", { exact: true })).toBeVisible();
       await expect.poll(() => errors.join("\n")).toContain("could not start");
 
       await page.unroute(pattern);
-      await page.getByRole("button", { name: TEXT.retry, exact: true }).click();
+      await button(page, TEXT.retry).click();
       const home = new HomeScreen(page);
       await expect(home.caption).toHaveText("الفاتحة: 1");
-      await expect(page.getByText(TEXT.startFailed, { exact: true })).toHaveCount(0);
+      await expect(shown(page, TEXT.startFailed)).toHaveCount(0);
       const faces = await page.evaluate(() =>
         [...document.fonts].filter((f) => f.family === "Qalam").map((f) => f.status),
       );
@@ -214,10 +194,10 @@ test.describe("a camera that cannot show", () => {
       const home = new HomeScreen(page);
       const capture = new Capture(page);
       await expect(home.caption).toBeVisible();
-      await expect(page.getByText(TEXT.cameraFailed, { exact: true })).toBeVisible();
+      await expect(shown(page, TEXT.cameraFailed)).toBeVisible();
       await expect(home.backgroundSource).toHaveAttribute("src", /\/05\.jpg$/);
       await expect(page.locator("video")).toHaveCount(0);
-      expect((await storedSettings(page))["mode"]).toBe(JSON.stringify(CAMERA.mode));
+      expect((await allStoredSettings(page))["mode"]).toBe(JSON.stringify(CAMERA.mode));
 
       await captureWorks(page, () => capture.files(PICTURES));
       expect(await capture.files(STILLS)).toEqual([]);
@@ -230,7 +210,7 @@ test.describe("a camera that cannot show", () => {
     const home = new HomeScreen(page);
     const capture = new Capture(page);
     const video = page.locator("video[data-background-source]");
-    const banner = page.getByText(TEXT.cameraFailed, { exact: true });
+    const banner = shown(page, TEXT.cameraFailed);
     await expect(video).toBeVisible();
 
     await endCameraTrack(page);
@@ -262,9 +242,9 @@ test.describe("a camera that cannot show", () => {
         Promise.reject(new DOMException("in use", "NotReadableError"));
     });
     await endCameraTrack(page);
-    await expect(page.getByText(TEXT.cameraFailed, { exact: true })).toBeVisible();
+    await expect(shown(page, TEXT.cameraFailed)).toBeVisible();
     await expect(new HomeScreen(page).backgroundSource).toHaveAttribute("src", /\/12\.jpg$/);
-    expect((await storedSettings(page))["mode"]).toBe(JSON.stringify(CAMERA.mode));
+    expect((await allStoredSettings(page))["mode"]).toBe(JSON.stringify(CAMERA.mode));
     const capture = new Capture(page);
     await captureWorks(page, () => capture.files(PICTURES));
     const { bytes } = await capture.onlyPicture();
@@ -299,19 +279,19 @@ test.describe("failed choices and captures are told", () => {
   test("a photo that cannot be stored: a banner, no copy, nothing changed", async ({ page }) => {
     await openWith(page, { mode: text("ImageMode.ASSET"), assetIndex: int(0) }, firstWriteFails);
     const home = new HomeScreen(page);
-    const menu = new SourceMenu(page);
+    const menu = new ModeMenu(page);
     await home.caption.waitFor();
     await menu.open();
     await (await menu.openGallery()).setFiles(photo);
     await expect(menu.pickFailed).toBeVisible();
-    expect(await new Capture(page).files(PICKED)).toEqual([]);
+    expect(await storedFiles(page, PICKED)).toEqual([]);
     await expect(home.backgroundSource).toHaveAttribute("src", /\/01\.jpg$/);
     expect(await home.stored("mode")).toEqual(text("ImageMode.ASSET"));
     expect(await home.stored("imagePath")).toBeNull();
     // The next pick works.
     await (await menu.openGallery()).setFiles(photo);
     await expect(home.backgroundSource).toHaveAttribute("src", /^blob:/);
-    expect(await new Capture(page).files(PICKED)).toHaveLength(1);
+    expect(await storedFiles(page, PICKED)).toHaveLength(1);
   });
 
   test("a photo larger than the origin's quota: a banner and no copy", async ({
@@ -320,7 +300,7 @@ test.describe("failed choices and captures are told", () => {
   }) => {
     test.skip(browserName !== "chromium", "needs CDP");
     const home = new HomeScreen(page);
-    const menu = new SourceMenu(page);
+    const menu = new ModeMenu(page);
     await home.open();
     const cdp = await page.context().newCDPSession(page);
     const origin = new URL(page.url()).origin;
@@ -332,7 +312,7 @@ test.describe("failed choices and captures are told", () => {
     await menu.open();
     await (await menu.openGallery()).setFiles(photo);
     await expect(menu.pickFailed).toBeVisible();
-    expect(await new Capture(page).files(PICKED)).toEqual([]);
+    expect(await storedFiles(page, PICKED)).toEqual([]);
     await expect(home.backgroundSource).toHaveAttribute("src", /\/12\.jpg$/);
     await cdp.send("Storage.overrideQuotaForOrigin", { origin });
     await cdp.detach();
@@ -419,21 +399,17 @@ test.describe("one capture at a time", () => {
     const home = new HomeScreen(page);
     const capture = new Capture(page);
     await home.open();
-    // Every second of the next minute already has a picture.
-    await page.evaluate(async (folder) => {
-      const pad = (n: number) => String(n).padStart(2, "0");
-      let dir = await navigator.storage.getDirectory();
-      for (const name of folder.split("/"))
-        dir = await dir.getDirectoryHandle(name, { create: true });
-      const now = Date.now();
-      for (let s = -2; s < 60; s++) {
-        const d = new Date(now + s * 1000);
-        const name = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.png`;
-        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-        await writable.write("earlier");
-        await writable.close();
-      }
-    }, PICTURES);
+    // Every second of the next minute already has a picture, named in local time as the app does.
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const now = Date.now();
+    const taken: Record<string, string> = {};
+    for (let s = -2; s < 60; s++) {
+      const d = new Date(now + s * 1000);
+      taken[
+        `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.png`
+      ] = "earlier";
+    }
+    await storeFiles(page, PICTURES, taken);
     const before = await capture.files(PICTURES);
     await capture.longPress();
     await expect(new Viewer(page).picture).toBeVisible();
@@ -452,16 +428,10 @@ test.describe("no file left behind", () => {
       route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
     );
     await page.goto("/blank");
-    await page.evaluate(async (folder) => {
-      let dir = await navigator.storage.getDirectory();
-      for (const name of folder.split("/"))
-        dir = await dir.getDirectoryHandle(name, { create: true });
-      for (const name of ["2021-03-07 17:05:09.png", "2021-03-07 17:05:10.png"]) {
-        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-        await writable.write("still");
-        await writable.close();
-      }
-    }, STILLS);
+    await storeFiles(page, STILLS, {
+      "2021-03-07 17:05:09.png": "still",
+      "2021-03-07 17:05:10.png": "still",
+    });
     const capture = new Capture(page);
     expect(await capture.files(STILLS)).toHaveLength(2);
     const home = new HomeScreen(page);
@@ -471,7 +441,7 @@ test.describe("no file left behind", () => {
 
   test("picking a photo five times leaves one copy, the one stored", async ({ page }) => {
     const home = new HomeScreen(page);
-    const menu = new SourceMenu(page);
+    const menu = new ModeMenu(page);
     const capture = new Capture(page);
     await home.open();
     for (let i = 0; i < 5; i++) {
@@ -503,7 +473,7 @@ test.describe("stored filters out of range", () => {
       await openWith(page, { blur, opacity });
       const home = new HomeScreen(page);
       await home.caption.waitFor();
-      const stored = await storedSettings(page);
+      const stored = await allStoredSettings(page);
       const look = () =>
         page.evaluate(() => {
           const source = document.querySelector("[data-background-source]");
@@ -517,7 +487,7 @@ test.describe("stored filters out of range", () => {
           };
         });
       await expect.poll(look).toEqual(shown);
-      expect(await storedSettings(page)).toEqual(stored);
+      expect(await allStoredSettings(page)).toEqual(stored);
 
       const dialogs = new HomeDialogs(page);
       await dialogs.openFilters();
@@ -542,15 +512,7 @@ test.describe("files where the origin private file system cannot be used", () =>
         },
       },
     ],
-    [
-      "it refuses to open",
-      {
-        run: () => {
-          StorageManager.prototype.getDirectory = () =>
-            Promise.reject(new DOMException("not allowed", "SecurityError"));
-        },
-      },
-    ],
+    ["it refuses to open", { run: refuseFileSystem }],
     [
       "writing throws",
       {
@@ -573,27 +535,6 @@ test.describe("files where the origin private file system cannot be used", () =>
     ],
   ];
 
-  /** The paths of the files kept in IndexedDB. */
-  const keptFiles = (page: Page) =>
-    page.evaluate(
-      () =>
-        new Promise<string[]>((resolve, reject) => {
-          const open = indexedDB.open("orvenda-files");
-          // Looking must not make the database: one made here would lack the app's store.
-          open.onupgradeneeded = () => open.transaction?.abort();
-          open.onerror = () =>
-            open.error?.name === "AbortError"
-              ? resolve([])
-              : reject(open.error ?? new Error("no database"));
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains("files")) return resolve([]);
-            const keys = db.transaction("files").objectStore("files").getAllKeys();
-            keys.onsuccess = () => resolve((keys.result as string[]).sort());
-            keys.onerror = () => reject(keys.error ?? new Error("no keys"));
-          };
-        }),
-    );
   const folder = (page: Page, name: string) => async () =>
     (await keptFiles(page))
       .filter((path) => path.startsWith(`/${name}/`))
@@ -613,7 +554,7 @@ test.describe("files where the origin private file system cannot be used", () =>
       expect(picture).toMatch(FILE_NAME);
       await expect.poll(folder(page, STILLS)).toEqual([]);
 
-      const menu = new SourceMenu(page);
+      const menu = new ModeMenu(page);
       await menu.open();
       await (await menu.openGallery()).setFiles(photo);
       await expect(home.backgroundSource).toHaveAttribute("src", /^blob:/);

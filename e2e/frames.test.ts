@@ -1,17 +1,19 @@
 import { expect, test } from "@playwright/test";
 import type { Pixels } from "./capture.po";
-import { Capture, decodePng, difference, FILE_NAME } from "./capture.po";
+import { Capture, decodePng, difference } from "./capture.po";
 import { DIALOG_WORDS as W, HomeDialogs } from "./dialogs.po";
+import { FILE_NAME } from "./fixtures/files";
+import { int, real, text, type StoredSettings } from "./fixtures/settings";
+import { handedOver, standInShareSheet } from "./fixtures/share";
+import { TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
 import { Viewer } from "./viewer.po";
 
-type Setting = { type: "text" | "int" | "real"; value: string | number };
-
-const framed = (frame: string, savedIndex: number, more: Record<string, Setting> = {}) => ({
-  frame: { type: "text", value: frame } as Setting,
-  savedIndex: { type: "int", value: savedIndex } as Setting,
-  blur: { type: "real", value: 5 } as Setting,
-  opacity: { type: "real", value: 0.4 } as Setting,
+const framed = (frame: string, savedIndex: number, more: StoredSettings = {}) => ({
+  frame: text(frame),
+  savedIndex: int(savedIndex),
+  blur: real(5),
+  opacity: real(0.4),
   ...more,
 });
 
@@ -140,19 +142,8 @@ test.describe("the longest verse, 2:282", () => {
   test("in the square frame becomes parts that hold every word once, in order", async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      // A stand-in share sheet, and downloads noted rather than made.
-      const record = { shares: [] as string[][], downloads: [] as string[] };
-      Object.assign(window, { record });
-      navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
-      navigator.share = (data?: ShareData) => {
-        record.shares.push((data?.files ?? []).map((f) => f.name));
-        return Promise.resolve();
-      };
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        record.downloads.push(this.download);
-      };
-    });
+    // Downloads noted rather than made.
+    await standInShareSheet(page, { noteDownloads: true });
     const home = new HomeScreen(page);
     const capture = new Capture(page);
     const viewer = new Viewer(page);
@@ -194,11 +185,9 @@ test.describe("the longest verse, 2:282", () => {
     await viewer.share.click();
     await viewer.save.click();
     await expect(viewer.saved).toBeVisible();
-    const record = await page.evaluate(
-      () => (window as unknown as { record: { shares: string[][]; downloads: string[] } }).record,
-    );
+    const record = await page.evaluate(handedOver);
     const names = pictures.map((p) => p.name);
-    expect(record.shares).toEqual([names]);
+    expect(record.shares.map((files) => files.map((f) => f.name))).toEqual([names]);
     expect(record.downloads).toEqual(names.map((n) => `ORVENDA ${n.replaceAll(":", "-")}`));
   });
 });
@@ -210,11 +199,11 @@ test.describe("frame and text size in the filters dialog", () => {
     await home.open();
     const dialogs = new HomeDialogs(page);
     await dialogs.openFilters();
-    const frames = dialogs.dialog.getByRole("radiogroup", { name: "المقاس" });
+    const frames = dialogs.dialog.getByRole("radiogroup", { name: TEXT.dialog.frame });
     await expect(frames.getByRole("radio")).toHaveCount(4);
-    await expect(frames.getByRole("radio", { name: "الشاشة" })).toBeChecked();
-    await frames.getByRole("radio", { name: "قصة" }).click();
-    const size = dialogs.slider("حجم الخط");
+    await expect(frames.getByRole("radio", { name: TEXT.frames.screen })).toBeChecked();
+    await frames.getByRole("radio", { name: TEXT.frames.story }).click();
+    const size = dialogs.slider(TEXT.dialog.fontSize);
     await expect(size).toHaveValue("24");
     await size.focus();
     await page.keyboard.press("End");
@@ -242,7 +231,7 @@ test.describe("frame and text size in the filters dialog", () => {
     await home.open();
     const dialogs = new HomeDialogs(page);
     await dialogs.openFilters();
-    await dialogs.dialog.getByRole("radio", { name: "مربع" }).click();
+    await dialogs.dialog.getByRole("radio", { name: TEXT.frames.square }).click();
     expect(await capture.frameBox()).not.toBeNull();
     await dialogs.tapBarrier();
     await expect(dialogs.dialog).toBeHidden();

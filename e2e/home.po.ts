@@ -1,23 +1,26 @@
 import type { Locator, Page } from "@playwright/test";
+import { seedSettings, storedSetting, type StoredSettings } from "./fixtures/settings";
+import { button, TEXT } from "./fixtures/texts";
 
 /** What the user sees of the home screen. */
 export class HomeScreen {
   constructor(readonly page: Page) {}
 
   /** Opens the app with the given settings stored, as an earlier run would have left them. */
-  async open(
-    settings: Record<string, { type: "text" | "int" | "real"; value: string | number }> = {},
-  ) {
-    if (Object.keys(settings).length > 0) {
-      await this.page.addInitScript((entries) => {
-        if (sessionStorage.getItem("seeded")) return;
-        sessionStorage.setItem("seeded", "1");
-        for (const [key, value] of entries)
-          localStorage.setItem(`orvenda.${key}`, JSON.stringify(value));
-      }, Object.entries(settings));
-    }
+  async open(settings: StoredSettings = {}) {
+    if (Object.keys(settings).length > 0) await seedSettings(this.page, settings);
     await this.page.goto("/");
     await this.caption.waitFor();
+  }
+
+  /** The capture button: a tap opens the main menu, a long press captures. */
+  get captureButton(): Locator {
+    return button(this.page, TEXT.capture);
+  }
+
+  /** A button of the main menu that the capture button opens. */
+  menuButton(entry: keyof typeof TEXT.menu): Locator {
+    return button(this.page, TEXT.menu[entry]);
   }
 
   /** The page in view (a neighbour may be sliding in or out beside it). */
@@ -96,9 +99,6 @@ export class HomeScreen {
   }
 
   stored(key: string): Promise<unknown> {
-    return this.page.evaluate((k) => {
-      const raw = localStorage.getItem(`orvenda.${k}`);
-      return raw === null ? null : (JSON.parse(raw) as unknown);
-    }, key);
+    return this.page.evaluate(storedSetting, key);
   }
 }

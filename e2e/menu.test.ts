@@ -1,7 +1,8 @@
 import { expect, test } from "@playwright/test";
+import { TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
 
-const HINT = "إضغط مطولاً لإلتقاط صورة";
+const HINT = TEXT.hint;
 
 test.describe("main menu", () => {
   test("the long-press hint shows on the first opening, then at most every ten minutes", async ({
@@ -10,8 +11,8 @@ test.describe("main menu", () => {
     await page.clock.install();
     const home = new HomeScreen(page);
     await home.open();
-    const capture = page.getByRole("button", { name: "التقاط" });
-    const menuButton = page.getByRole("button", { name: "البحث" });
+    const capture = page.getByRole("button", { name: TEXT.capture });
+    const menuButton = page.getByRole("button", { name: TEXT.menu.search });
     const hint = page.getByText(HINT);
 
     await capture.click();
@@ -37,7 +38,7 @@ test.describe("main menu", () => {
   test("the hint can be dismissed with a tap", async ({ page }) => {
     const home = new HomeScreen(page);
     await home.open();
-    await page.getByRole("button", { name: "التقاط" }).click();
+    await page.getByRole("button", { name: TEXT.capture }).click();
     const hint = page.getByText(HINT);
     await expect(hint).toBeVisible();
     await hint.click();
@@ -49,9 +50,9 @@ test.describe("main menu", () => {
   }) => {
     const home = new HomeScreen(page);
     await home.open();
-    const capture = page.getByRole("button", { name: "التقاط" });
+    const capture = page.getByRole("button", { name: TEXT.capture });
     await capture.click();
-    const names = ["مصدر الخلفية", "الفلترة", "البحث", "إذهب إلى"];
+    const names = [TEXT.menu.mode, TEXT.menu.filters, TEXT.menu.search, TEXT.menu.goTo];
     const boxes = await Promise.all(
       names.map((name) => page.getByRole("button", { name }).boundingBox()),
     );

@@ -1,16 +1,19 @@
 import { readFileSync } from "node:fs";
 import type { IncomingHttpHeaders } from "node:http";
 import { get } from "node:http";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { Capture } from "./capture.po";
 import { DIALOG_WORDS, HomeDialogs } from "./dialogs.po";
+import { BUILD } from "./fixtures/build";
+import { GALLERY_PHOTO as photo } from "./fixtures/photos";
+import { handedOver, standInShareSheet } from "./fixtures/share";
 import { HomeScreen } from "./home.po";
 import { SearchScreen } from "./search.po";
 import { AppServiceWorker } from "./serviceWorker.po";
-import { AssetsScreen, SourceMenu } from "./source.po";
+import { AssetsScreen, ModeMenu } from "./modeMenu.po";
 import { Viewer } from "./viewer.po";
 
 // The worker's precache downloads belong to a run of the app as much as the page's own requests.
@@ -51,25 +54,9 @@ const journeys: Record<string, (page: Page) => Promise<void>> = {
   "a whole run: every screen, dialog, background source, a capture, a share and a save": wholeRun,
 };
 
-/** A photo as the gallery would hand it over. */
-const photo = {
-  name: "IMG_0042.jpg",
-  mimeType: "image/jpeg",
-  buffer: readFileSync("public/assets/images/03.jpg"),
-};
-
 /** Everything a user can do in one run of the app, one after the other. */
 async function wholeRun(page: Page) {
-  // A stand-in share sheet: a real one cannot open in a headless browser.
-  await page.addInitScript(() => {
-    const shared: string[] = [];
-    Object.assign(window, { shared });
-    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
-    navigator.share = (data?: ShareData) => {
-      shared.push(...(data?.files ?? []).map((file) => file.type));
-      return Promise.resolve();
-    };
-  });
+  await standInShareSheet(page);
   const home = new HomeScreen(page);
   await home.open();
 
@@ -100,7 +87,7 @@ async function wholeRun(page: Page) {
   await expect(dialogs.dialog).toBeHidden();
   await expect.poll(() => home.stored("opacity")).toEqual({ type: "real", value: 0.1 });
 
-  const menu = new SourceMenu(page);
+  const menu = new ModeMenu(page);
   await menu.open();
   await menu.appPictures.tap();
   await new AssetsScreen(page).cell(3).tap();
@@ -123,7 +110,7 @@ async function wholeRun(page: Page) {
   await expect(viewer.picture).toBeVisible({ timeout: 10_000 });
   await viewer.share.tap();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
+    .poll(async () => (await page.evaluate(handedOver)).shares.flat().map((file) => file.type))
     .toEqual(["image/png"]);
   const download = page.waitForEvent("download");
   await viewer.save.tap();
@@ -237,7 +224,7 @@ test("the corpus is downloaded once: the start-up's reads take the downloads the
 });
 
 test.describe("what the server answers", () => {
-  const built = resolve(process.env["DIST"] ?? "dist");
+  const built = BUILD;
 
   test("text comes compressed as the browser accepts it, at its exact length; pictures as they are", async ({
     baseURL,

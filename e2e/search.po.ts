@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { button, heading, TEXT } from "./fixtures/texts";
 import type { HomeScreen } from "./home.po";
 
 /** What the user sees of the search screen, and the way to it from the home screen. */
@@ -7,25 +8,25 @@ export class SearchScreen {
 
   /** A tap on the capture button opens the menu; its search button pushes the search screen. */
   async openFrom(home: HomeScreen) {
-    await home.page.getByRole("button", { name: "التقاط", exact: true }).tap();
+    await home.captureButton.tap();
     await this.menuSearchButton.tap();
     await this.title.waitFor();
   }
 
   get menuSearchButton(): Locator {
-    return this.page.getByRole("button", { name: "البحث", exact: true });
+    return button(this.page, TEXT.menu.search);
   }
 
   get title(): Locator {
-    return this.page.getByRole("heading", { name: "البحث", exact: true });
+    return heading(this.page, TEXT.searchTitle);
   }
 
   get back(): Locator {
-    return this.page.getByRole("button", { name: "رجوع", exact: true });
+    return button(this.page, TEXT.back);
   }
 
   get field(): Locator {
-    return this.page.getByPlaceholder("أدخل كلمة للبحث", { exact: true });
+    return this.page.getByPlaceholder(TEXT.searchHint, { exact: true });
   }
 
   /** The scrolling list of results. */
@@ -45,7 +46,7 @@ export class SearchScreen {
 
   /** The band above the verses found only once letters and marks are folded. */
   get similarHeader(): Locator {
-    return this.page.getByRole("heading", { name: "نتائج مشابهة" });
+    return this.page.getByRole("heading", { name: TEXT.similarHeader });
   }
 
   /** The line under the field: how many verses were found. */

@@ -1,6 +1,8 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { Capture, PICTURES } from "./capture.po";
+import { Capture } from "./capture.po";
+import { consoleLines } from "./fixtures/console";
+import { PICTURES, storedPicture } from "./fixtures/files";
 import { HomeScreen } from "./home.po";
 import { Viewer } from "./viewer.po";
 
@@ -84,10 +86,7 @@ test("a long session: 1,000 page turns and 50 captures, with no leak and no erro
   page,
 }) => {
   test.setTimeout(6 * 60_000);
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
+  const errors = consoleLines(page, { errorsOnly: true });
   page.on("pageerror", (error) => errors.push(`${error.name}: ${error.message}`));
   await page.addInitScript(trackObjectUrls);
 
@@ -143,18 +142,11 @@ test("a long session: 1,000 page turns and 50 captures, with no leak and no erro
   expect(urls.unrevoked).toEqual([]);
 
   expect(pictures).toHaveLength(CAPTURES);
-  const decoded = await page.evaluate(async (folder) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const name of folder.split("/")) dir = await dir.getDirectoryHandle(name);
-    const sizes: string[] = [];
-    const entries = dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>;
-    for await (const [, handle] of entries) {
-      const bitmap = await createImageBitmap(await handle.getFile());
-      sizes.push(`${bitmap.width}x${bitmap.height}`);
-      bitmap.close();
-    }
-    return sizes;
-  }, PICTURES);
+  const decoded: string[] = [];
+  for (const name of await capture.files(PICTURES)) {
+    const { width, height } = await storedPicture(page, `${PICTURES}/${name}`);
+    decoded.push(`${width}x${height}`);
+  }
   expect(decoded).toEqual(Array.from({ length: CAPTURES }, () => "780x1688"));
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, test } from "@playwright/test";
+import { consoleLines } from "./fixtures/console";
+import { shown, TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
 
 const corpus = JSON.parse(readFileSync("public/assets/raw/quran.json", "utf8")) as {
@@ -34,14 +36,11 @@ test("a restart opens on the stored reading position", async ({ page }) => {
 });
 
 test("a broken corpus shows no home screen, says so and reports why", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
+  const errors = consoleLines(page, { errorsOnly: true });
   await page.route("**/assets/raw/quran_search.txt", (route) => route.fulfill({ body: "" }));
   await page.goto("/");
   await expect.poll(() => errors.join("\n")).toContain("could not start");
-  await expect(page.getByText("تعذر تحميل التطبيق", { exact: true })).toBeVisible();
+  await expect(shown(page, TEXT.startFailed)).toBeVisible();
   await expect(new HomeScreen(page).caption).toHaveCount(0);
 });
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { button, shown, TEXT } from "./fixtures/texts";
 
 /** The image viewer that a capture opens. */
 export class Viewer {
@@ -13,14 +14,14 @@ export class Viewer {
   }
 
   get share(): Locator {
-    return this.page.getByRole("button", { name: "مشاركة", exact: true });
+    return button(this.page, TEXT.share);
   }
 
   get save(): Locator {
-    return this.page.getByRole("button", { name: "حفظ", exact: true });
+    return button(this.page, TEXT.save);
   }
 
   get saved(): Locator {
-    return this.page.getByText("تم حفظ الصورة في معرض الصور", { exact: true });
+    return shown(this.page, TEXT.saved);
   }
 }

@@ -1,7 +1,10 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
-import { Capture, FILE_NAME } from "./capture.po";
+import { Capture } from "./capture.po";
+import { consoleLines } from "./fixtures/console";
+import { FILE_NAME } from "./fixtures/files";
+import { handedOver, standInShareSheet } from "./fixtures/share";
 import { HomeScreen } from "./home.po";
 import { Viewer } from "./viewer.po";
 
@@ -34,27 +37,10 @@ test("the picture fills the screen with the two buttons at the bottom centre", a
 
 test.describe("sharing", () => {
   test.beforeEach(async ({ page }) => {
-    // A stand-in share sheet: a real one cannot open in a headless browser.
-    await page.addInitScript(() => {
-      const calls: { name: string; type: string; size: number; keys: string[] }[][] = [];
-      Object.assign(window, { shareCalls: calls });
-      navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
-      navigator.share = (data?: ShareData) => {
-        calls.push(
-          (data?.files ?? []).map((f) => ({
-            name: f.name,
-            type: f.type,
-            size: f.size,
-            keys: Object.keys(data ?? {}),
-          })),
-        );
-        return Promise.resolve();
-      };
-    });
+    await standInShareSheet(page);
   });
 
-  const shareCalls = (page: Page) =>
-    page.evaluate(() => (window as unknown as { shareCalls: unknown[][] }).shareCalls);
+  const shareCalls = async (page: Page) => (await page.evaluate(handedOver)).shares;
 
   test("hands the one PNG to the share sheet on each tap, and the viewer stays", async ({
     page,
@@ -73,14 +59,8 @@ test.describe("sharing", () => {
 
 test.describe("sharing, when the sheet is closed or missing", () => {
   test("a closed share sheet is no error", async ({ page }) => {
-    const errors: string[] = [];
-    page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
-    });
-    await page.addInitScript(() => {
-      navigator.canShare = () => true;
-      navigator.share = () => Promise.reject(new DOMException("Share canceled", "AbortError"));
-    });
+    const errors = consoleLines(page, { errorsOnly: true });
+    await standInShareSheet(page, { canShare: "always", share: "closed" });
     const { viewer } = await openViewer(page);
     await viewer.share.tap();
     // The save's download comes after the share has settled; by then an error would be logged.
@@ -92,9 +72,7 @@ test.describe("sharing, when the sheet is closed or missing", () => {
   });
 
   test("a browser that cannot share files downloads the picture instead", async ({ page }) => {
-    await page.addInitScript(() => {
-      navigator.canShare = () => false;
-    });
+    await standInShareSheet(page, { canShare: "never" });
     const { viewer, picture } = await openViewer(page);
     const download = page.waitForEvent("download");
     await viewer.share.tap();

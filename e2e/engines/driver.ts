@@ -4,18 +4,16 @@
  * what a person does (open, tap, hold, drag, press a key, type) and what a test reads back (a script's
  * answer, a screenshot, the console). Everything else is written as page scripts, the same in each.
  */
+import type { StoredSettings } from "../fixtures/settings";
+
+export type { StoredSettings };
+
 export type Engine = "chromium" | "firefox" | "webkit";
 
 export interface Point {
   readonly x: number;
   readonly y: number;
 }
-
-/** Settings as an earlier run would have stored them, by key without the "orvenda." prefix. */
-export type StoredSettings = Record<
-  string,
-  { type: "text" | "int" | "real"; value: string | number }
->;
 
 /** A function that runs in the page: self-contained, with one serialisable argument. */
 export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
@@ -62,12 +60,6 @@ export async function waitFor<R, A = undefined>(
       throw new Error(`Timed out after ${timeout} ms waiting for ${message || fn.toString()}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-/** The page function that stores settings under the app's keys. */
-export function storeSettings(entries: [string, unknown][]): void {
-  localStorage.clear();
-  for (const [key, value] of entries) localStorage.setItem(`orvenda.${key}`, JSON.stringify(value));
 }
 
 /** Whether a verse caption is on screen: the app has started. */

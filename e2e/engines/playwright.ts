@@ -1,4 +1,6 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { refuseFileSystem } from "../fixtures/files";
+import { seedSettings } from "../fixtures/settings";
 import {
   verseShown,
   waitFor,
@@ -45,13 +47,7 @@ export class PlaywrightApp implements AppDriver {
       baseURL: origin,
       serviceWorkers: "allow",
     });
-    if (!fileSystem)
-      await context.addInitScript(() => {
-        const storage = navigator.storage as Partial<StorageManager> | undefined;
-        if (!storage) return;
-        storage.getDirectory = () =>
-          Promise.reject(new DOMException("The file system is not available", "SecurityError"));
-      });
+    if (!fileSystem) await context.addInitScript(refuseFileSystem);
     return new PlaywrightApp(engine, origin, context, await context.newPage());
   }
 
@@ -62,13 +58,7 @@ export class PlaywrightApp implements AppDriver {
 
   async open(settings: StoredSettings = {}): Promise<void> {
     // Stored before the app's first script, on the first load only (a reload keeps what it wrote).
-    await this.page.addInitScript((entries) => {
-      // Init scripts run in the blank page before the app too, which has no storage.
-      if (!location.protocol.startsWith("http") || sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      for (const [key, value] of entries)
-        localStorage.setItem(`orvenda.${key}`, JSON.stringify(value));
-    }, Object.entries(settings));
+    await seedSettings(this.page, settings);
     await this.goto("/");
     await waitFor(this, verseShown, undefined, { message: "the first verse" });
   }

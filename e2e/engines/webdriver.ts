@@ -2,9 +2,9 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { freePort } from "../../scripts/serve-build.mjs";
+import { freePort } from "../fixtures/build";
+import { storeSettings } from "../fixtures/settings";
 import {
-  storeSettings,
   verseShown,
   waitFor,
   type AppDriver,
@@ -188,7 +188,7 @@ export class WebKitApp implements AppDriver {
     // WebDriver has no scripts that run before the page's own: the settings are stored from
     // another document of the origin first.
     await this.goto("/favicon.svg");
-    await this.evaluate(storeSettings, Object.entries(settings));
+    await this.evaluate(storeSettings, { entries: Object.entries(settings) });
     await this.goto("/");
     await waitFor(this, verseShown, undefined, { message: "the first verse" });
   }

@@ -1,5 +1,8 @@
 import { waitFor } from "../engines/driver";
 import { expect, test } from "../engines/test";
+import { makePhoto } from "../fixtures/photos";
+import { storedSetting as stored } from "../fixtures/settings";
+import { assetCell, TEXT } from "../fixtures/texts";
 import { captureByLongPress, openFromMenu, photoShown, pickPhoto, tapNamed } from "./screen";
 
 /** What the background shows: its element, and where its picture comes from. */
@@ -17,17 +20,12 @@ function background() {
   };
 }
 
-function stored(key: string): unknown {
-  const raw = localStorage.getItem(`orvenda.${key}`);
-  return raw === null ? null : JSON.parse(raw);
-}
-
 test.describe("background source", () => {
   test("an app picture is chosen, stored and shown", async ({ app }) => {
     await app.open();
-    await openFromMenu(app, "مصدر الخلفية");
-    await tapNamed(app, "صور التطبيق");
-    await tapNamed(app, "صورة 3");
+    await openFromMenu(app, TEXT.menu.mode);
+    await tapNamed(app, TEXT.modeMenu.assets);
+    await tapNamed(app, assetCell(3));
     await waitFor(app, () => {
       const img = document.querySelector<HTMLImageElement>("img[data-background-source]");
       return (
@@ -41,7 +39,7 @@ test.describe("background source", () => {
 
   test("a gallery photo is copied, shown, and still shown after a restart", async ({ app }) => {
     await app.open();
-    await pickPhoto(app, { width: 540, height: 960, name: "IMG_0042.jpg", type: "image/jpeg" });
+    await pickPhoto(app, makePhoto("IMG_0042.jpg", 540, 960));
     await photoShown(app, 540, "the picked photo");
     const path = (await app.evaluate(stored, "imagePath")) as { value: string };
     expect(path.value).toMatch(/^\/orvenda\/picked\/[\w-]+\.jpg$/);
@@ -56,7 +54,7 @@ test.describe("background source", () => {
     app,
   }) => {
     await app.open();
-    await openFromMenu(app, "مصدر الخلفية");
+    await openFromMenu(app, TEXT.menu.mode);
     const camera = await waitFor(app, () =>
       [...document.querySelectorAll("[data-mode-menu] button")]
         .map((b) => b.textContent.trim())

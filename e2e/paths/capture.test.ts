@@ -1,17 +1,13 @@
-import { decodePng, difference } from "../capture.po";
+import { CONTROLS, decodePng, difference, hideControls } from "../capture.po";
 import { waitFor, type AppDriver } from "../engines/driver";
 import { expect, test } from "../engines/test";
+import { handedOver, handedOverCount, stubShareSheet } from "../fixtures/share";
+import { TEXT } from "../fixtures/texts";
 import { CAPTION, captureByLongPress, expectText, tapNamed } from "./screen";
-
-const CONTROLS = "[aria-label='التقاط'], [role='progressbar']";
 
 /** The screen as a capture sees it: the controls over the region hidden for the shot. */
 async function screenWithoutControls(app: AppDriver): Promise<Buffer> {
-  await app.evaluate((selector) => {
-    for (const el of document.querySelectorAll<HTMLElement>(selector))
-      el.style.visibility = "hidden";
-    return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
-  }, CONTROLS);
+  await app.evaluate(hideControls, { hidden: true, selector: CONTROLS });
   // The screen is settled once two shots in a row agree (a picture may still be on its way to the
   // glass in the first).
   let shot = await app.screenshot();
@@ -20,9 +16,7 @@ async function screenWithoutControls(app: AppDriver): Promise<Buffer> {
     if (next.equals(shot)) break;
     shot = next;
   }
-  await app.evaluate((selector) => {
-    for (const el of document.querySelectorAll<HTMLElement>(selector)) el.style.visibility = "";
-  }, CONTROLS);
+  await app.evaluate(hideControls, { hidden: false, selector: CONTROLS });
   return shot;
 }
 
@@ -67,23 +61,6 @@ async function viewerPicture(app: AppDriver): Promise<Buffer> {
   return Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
 }
 
-/** Stands in for the share sheet and the browser's downloads, noting what each was handed. */
-function recordHandOvers() {
-  const handed: { shared: string[][]; downloaded: string[] } = { shared: [], downloaded: [] };
-  Object.assign(window, { handed });
-  Object.defineProperty(navigator, "canShare", { configurable: true, value: () => true });
-  Object.defineProperty(navigator, "share", {
-    configurable: true,
-    value: (data: ShareData) => {
-      handed.shared.push((data.files ?? []).map((f) => `${f.name} ${f.type} ${f.size > 0}`));
-      return Promise.resolve();
-    },
-  });
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    if (this.download) handed.downloaded.push(this.download);
-  };
-}
-
 /** Whether the fonts are in and the background picture is decoded, so the screen is final. */
 function backgroundDrawn(): boolean {
   const picture = document.querySelector<HTMLImageElement>("img[data-background-source]");
@@ -119,18 +96,17 @@ test("a long press turns the screen into the PNG it shows, which the viewer shar
   // is held to what WebKitGTK 2.50 reaches (2.4 % for this verse).
   expect(differs.inside).toBeLessThanOrEqual(app.engine === "webkit" ? 0.03 : 0.01);
 
-  await app.evaluate(recordHandOvers);
-  await tapNamed(app, "مشاركة");
-  await waitFor(
-    app,
-    () => (window as unknown as { handed: { shared: unknown[] } }).handed.shared.length > 0,
-  );
-  await tapNamed(app, "حفظ");
-  await waitFor(
-    app,
-    () => (window as unknown as { handed: { downloaded: unknown[] } }).handed.downloaded.length > 0,
-  );
-  const handed = await app.evaluate(() => (window as unknown as { handed: unknown }).handed);
+  // The share sheet and the browser's downloads stood in for, noting what each was handed.
+  await app.evaluate(stubShareSheet, { canShare: "always", noteDownloads: true });
+  await tapNamed(app, TEXT.share);
+  await waitFor(app, handedOverCount, "shares");
+  await tapNamed(app, TEXT.save);
+  await waitFor(app, handedOverCount, "downloads");
+  const { shares, downloads } = await app.evaluate(handedOver);
+  const handed = {
+    shared: shares.map((files) => files.map((f) => `${f.name} ${f.type} ${f.size > 0}`)),
+    downloaded: downloads,
+  };
   expect(handed).toEqual({
     shared: [[expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.png image\/png true$/)]],
     downloaded: [expect.stringMatching(/^ORVENDA \d{4}-\d\d-\d\d \d\d-\d\d-\d\d\.png$/)],

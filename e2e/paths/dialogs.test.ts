@@ -1,5 +1,6 @@
 import { waitFor } from "../engines/driver";
 import { expect, test } from "../engines/test";
+import { suraName, TEXT } from "../fixtures/texts";
 import { CAPTION, expectText, openFromMenu, settled, tapNamed } from "./screen";
 
 /** Where the open dialog's panel stands, and whether its layer has scrolled. */
@@ -19,7 +20,7 @@ function panelPlace() {
 test.describe("dialogs", () => {
   test("go-to opens in the middle of the screen and jumps to the chosen verse", async ({ app }) => {
     await app.open();
-    await openFromMenu(app, "إذهب إلى");
+    await openFromMenu(app, TEXT.menu.goTo);
     await settled(app);
     const place = await app.evaluate(panelPlace);
     expect(place).not.toBeNull();
@@ -29,20 +30,20 @@ test.describe("dialogs", () => {
     expect(Math.abs((place?.centre ?? 0) - (place?.height ?? 0) / 2)).toBeLessThan(2);
 
     // The sura and aya lists are the browser's own selects: chosen as a person would, by value.
-    await app.evaluate(() => {
+    await app.evaluate((name) => {
       const [sura, aya] = document.querySelectorAll<HTMLSelectElement>("dialog[open] select");
       if (!sura || !aya) throw new Error("no lists");
-      sura.value = [...sura.options].find((o) => o.text.includes("البقرة"))?.value ?? "";
+      sura.value = [...sura.options].find((o) => o.text.includes(name))?.value ?? "";
       sura.dispatchEvent(new Event("change", { bubbles: true }));
       return new Promise((r) => setTimeout(r, 0));
-    });
+    }, suraName(2));
     await app.evaluate(() => {
       const aya = document.querySelectorAll<HTMLSelectElement>("dialog[open] select")[1];
       if (!aya) throw new Error("no aya list");
       aya.value = [...aya.options].find((o) => o.text === "255")?.value ?? "";
       aya.dispatchEvent(new Event("change", { bubbles: true }));
     });
-    await tapNamed(app, "موافق");
+    await tapNamed(app, TEXT.dialog.ok);
     await expectText(app, CAPTION, "البقرة: 255");
     await waitFor(app, () => document.querySelector("dialog[open]") === null);
   });
@@ -51,7 +52,7 @@ test.describe("dialogs", () => {
     app,
   }) => {
     await app.open();
-    await openFromMenu(app, "الفلترة");
+    await openFromMenu(app, TEXT.menu.filters);
     await settled(app);
     const place = await app.evaluate(panelPlace);
     expect(place?.scrolled).toBe(0);
@@ -63,7 +64,7 @@ test.describe("dialogs", () => {
     await app.press("Home");
     await app.press("ArrowUp");
     await app.press("ArrowUp");
-    await tapNamed(app, "موافق");
+    await tapNamed(app, TEXT.dialog.ok);
     await waitFor(app, () => document.querySelector("dialog[open]") === null);
     expect(await app.evaluate(() => localStorage.getItem("orvenda.blur"))).toBe(
       JSON.stringify({ type: "real", value: 2 }),

@@ -1,6 +1,6 @@
-import { serveBuild } from "../../scripts/serve-build.mjs";
 import { verseShown, waitFor } from "../engines/driver";
 import { expect, test } from "../engines/test";
+import { BUILD, serveBuild } from "../fixtures/build";
 import { CAPTION, expectText } from "./screen";
 
 test("every request stays on the app's origin, and once opened it starts with no network", async ({
@@ -10,7 +10,7 @@ test("every request stays on the app's origin, and once opened it starts with no
   // loaded machine, well past the usual test time.
   test.setTimeout(120_000);
   // A server of this test's own, so it can be taken away.
-  const { server, baseURL } = await serveBuild(process.env["DIST"] ?? "dist");
+  const { server, baseURL } = await serveBuild(BUILD);
   try {
     await app.goto(`${baseURL}/`);
     await waitFor(app, verseShown, undefined, { message: "the first verse" });

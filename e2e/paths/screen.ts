@@ -1,4 +1,6 @@
 import { waitFor, type AppDriver } from "../engines/driver";
+import type { Photo } from "../fixtures/photos";
+import { TEXT } from "../fixtures/texts";
 
 /** Selectors for what the user sees, shared by the user-path tests. */
 export const CURRENT_PAGE = '[data-page-index][aria-hidden="false"]';
@@ -62,7 +64,7 @@ export async function tapNamed(app: AppDriver, name: string, among = "button"): 
 
 /** Opens the main menu under the capture button and taps one of its entries. */
 export async function openFromMenu(app: AppDriver, entry: string): Promise<void> {
-  await tapNamed(app, "التقاط");
+  await tapNamed(app, TEXT.capture);
   await tapNamed(app, entry);
 }
 
@@ -86,45 +88,35 @@ function viewerPictureSize(): [number, number] | null {
 
 /** Holds the capture button until the viewer opens; resolves with its picture's size. */
 export async function captureByLongPress(app: AppDriver): Promise<[number, number]> {
-  await app.hold(button("التقاط"), () => document.querySelector(".image-viewer img") !== null);
+  await app.hold(button(TEXT.capture), () => document.querySelector(".image-viewer img") !== null);
   return waitFor(app, viewerPictureSize, undefined, { message: "the viewer's picture" });
 }
 
 /**
- * Picks a photo of one colour (with a lighter block in it) from the gallery. The browser's file
- * chooser cannot be answered by every driver: the photo is handed to the picker's input as the
- * chooser would, once the app has asked for it.
+ * Picks a photo from the gallery. The browser's file chooser cannot be answered by every driver:
+ * the photo is handed to the picker's input as the chooser would, once the app has asked for it.
  */
-export async function pickPhoto(
-  app: AppDriver,
-  photo: { width: number; height: number; name: string; type: "image/jpeg" | "image/png" },
-): Promise<void> {
+export async function pickPhoto(app: AppDriver, photo: Photo): Promise<void> {
   await app.evaluate(() => {
     HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
       if (this.type === "file") Object.assign(window, { chooserOpened: true });
     };
   });
-  await openFromMenu(app, "مصدر الخلفية");
-  await tapNamed(app, "معرض الصور");
+  await openFromMenu(app, TEXT.menu.mode);
+  await tapNamed(app, TEXT.modeMenu.gallery);
   await waitFor(app, () => (window as unknown as { chooserOpened?: boolean }).chooserOpened);
-  await app.evaluate(async ({ width, height, name, type }) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    const ctx = canvas.getContext("2d");
-    if (!ctx) throw new Error("No canvas");
-    ctx.fillStyle = "#c33";
-    ctx.fillRect(0, 0, width, height);
-    ctx.fillStyle = "#3c3";
-    ctx.fillRect(width / 5, height / 5, width / 2, height / 2);
-    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, type, 0.9));
-    const input = document.querySelector<HTMLInputElement>("input[type=file]");
-    if (!blob || !input) throw new Error("No photo or no picker");
-    const transfer = new DataTransfer();
-    transfer.items.add(new File([blob], name, { type }));
-    input.files = transfer.files;
-    input.dispatchEvent(new Event("change", { bubbles: true }));
-  }, photo);
+  await app.evaluate(
+    ({ name, type, base64 }) => {
+      const input = document.querySelector<HTMLInputElement>("input[type=file]");
+      if (!input) throw new Error("No picker");
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([bytes], name, { type }));
+      input.files = transfer.files;
+      input.dispatchEvent(new Event("change", { bubbles: true }));
+    },
+    { name: photo.name, type: photo.mimeType, base64: photo.buffer.toString("base64") },
+  );
 }
 
 /** Waits until the background shows a stored photo (a blob URL) of this width. */

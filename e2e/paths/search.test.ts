@@ -1,14 +1,20 @@
-import { waitFor } from "../engines/driver";
+import { waitFor, type AppDriver } from "../engines/driver";
 import { expect, test } from "../engines/test";
+import { TEXT } from "../fixtures/texts";
 import { CAPTION, expectText, openFromMenu } from "./screen";
 
-const FIELD = 'input[placeholder="أدخل كلمة للبحث"]';
+const FIELD = `input[placeholder="${TEXT.searchHint}"]`;
+
+/** Opens the app, then the search screen from its menu, and types `word` into the field. */
+async function search(app: AppDriver, word: string): Promise<void> {
+  await app.open();
+  await openFromMenu(app, TEXT.menu.search);
+  await app.tap(FIELD);
+  await app.type(word);
+}
 
 test("a word typed in the search finds its verse, and a tap on it jumps there", async ({ app }) => {
-  await app.open();
-  await openFromMenu(app, "البحث");
-  await app.tap(FIELD);
-  await app.type("الصمد");
+  await search(app, "الصمد");
   const first = await waitFor(app, () => {
     const row = document.querySelector("[data-search-result]");
     return row?.textContent.includes("الإخلاص") ? row.textContent : null;
@@ -25,10 +31,7 @@ test("a word typed in the search finds its verse, and a tap on it jumps there", 
 test("a word typed without its hamza finds the verses that have it, under a header", async ({
   app,
 }) => {
-  await app.open();
-  await openFromMenu(app, "البحث");
-  await app.tap(FIELD);
-  await app.type("اله");
+  await search(app, "اله");
   await waitFor(app, () =>
     document.querySelector("[data-search-count]")?.textContent.includes("نتيج"),
   );
@@ -36,10 +39,10 @@ test("a word typed without its hamza finds the verses that have it, under a head
   // scrolled to the header first.
   const header = await waitFor(
     app,
-    async () => {
+    async (similar) => {
       const find = () =>
         [...document.querySelectorAll("h2, [role=heading]")].find((h) =>
-          h.textContent.includes("نتائج مشابهة"),
+          h.textContent.includes(similar),
         )?.textContent;
       if (!find()) {
         document.querySelector("[data-search-results]")?.scrollBy(0, 300);
@@ -48,7 +51,7 @@ test("a word typed without its hamza finds the verses that have it, under a head
       }
       return find() ?? null;
     },
-    undefined,
+    TEXT.similarHeader,
     { timeout: 20_000, message: "the similar-results header" },
   );
   expect(header).toContain("نتائج مشابهة");

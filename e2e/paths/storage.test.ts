@@ -1,5 +1,6 @@
 import { waitFor } from "../engines/driver";
 import { expect, test } from "../engines/test";
+import { makePhoto } from "../fixtures/photos";
 import { captureByLongPress, photoShown, pickPhoto } from "./screen";
 
 test.describe("without the origin private file system", () => {
@@ -13,7 +14,7 @@ test.describe("without the origin private file system", () => {
     await app.evaluate(() => history.back());
     await waitFor(app, () => document.querySelector(".image-viewer") === null);
 
-    await pickPhoto(app, { width: 300, height: 500, name: "photo.png", type: "image/png" });
+    await pickPhoto(app, makePhoto("photo.png", 300, 500));
     await photoShown(app, 300, "the picked photo");
     await app.reload();
     await photoShown(app, 300, "the picked photo after a restart");

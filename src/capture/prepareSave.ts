@@ -5,7 +5,8 @@ import { sharedState } from "../state/sharedState";
 import type { CaptureHost, SavedPicture } from "./captureHost";
 import { freeFileName, makeFileName } from "./fileName";
 import type { RegionRenderer } from "./saveImage";
-import { SAVE_FAILED_MS, SAVE_FAILED_TEXT, saveImage, storageFolder } from "./saveImage";
+import { SAVE_FAILED_MS, saveImage, storageFolder } from "./saveImage";
+import { SAVE_FAILED_TEXT } from "./texts";
 
 export const STILLS_FOLDER = "/orvenda/temp/";
 /** How long the camera still stands as the background before it is captured. */

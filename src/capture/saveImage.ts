@@ -2,11 +2,11 @@ import type { CaptureHost, SavedPicture } from "./captureHost";
 import { freeFileName, makeFileName } from "./fileName";
 import type { Picture } from "./frameCapture";
 import { renderPictures } from "./frameCapture";
+import { SAVE_FAILED_TEXT } from "./texts";
 
 /** Turns the capture region into PNG bytes, or several pictures; tests hand in their own. */
 export type RegionRenderer = (region: HTMLElement) => Promise<Blob | readonly Picture[]>;
 
-export const SAVE_FAILED_TEXT = "تعذر حفظ الصورة";
 export const SAVE_FAILED_MS = 3000;
 export const PICTURES_FOLDER = "/orvenda/images/";
 

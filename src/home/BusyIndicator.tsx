@@ -1,7 +1,5 @@
 import "./BusyIndicator.css";
-
-/** The name screen readers give the spinner: "saving". */
-export const BUSY_LABEL = "جارٍ الحفظ";
+import { BUSY_LABEL } from "./texts";
 
 /** A green ring turning once every two seconds in the middle of the screen; it takes no touches. */
 export function BusyIndicator() {

@@ -6,6 +6,7 @@ import { BusyIndicator } from "./BusyIndicator";
 import "./CaptureButton.css";
 import type { Home } from "./homeState";
 import { toggleMenu } from "./toggleMenu";
+import { CAPTURE_LABEL } from "./texts";
 
 /** Bottom centre: a tap opens and closes the menu, a long press captures. Busy while capturing. */
 export function CaptureButton({ home }: { home: Home }) {
@@ -16,7 +17,7 @@ export function CaptureButton({ home }: { home: Home }) {
       <CircleButton
         size={60}
         icon="camera"
-        label="التقاط"
+        label={CAPTURE_LABEL}
         onTap={() => toggleMenu(home)}
         onLongPress={() => startPrepareSave(home)}
       />

@@ -5,6 +5,7 @@ import type { Home } from "./homeState";
 import "./MenuRow.css";
 import { openVerse, searchVerse, showFilters } from "./menu";
 import { reportError } from "../runtime/report";
+import { MENU_LABELS } from "./texts";
 
 /** The main menu: the mode menu's button, filters, a gap for the capture button, search, go to. */
 export function MenuRow({ home }: { home: Home }) {
@@ -17,20 +18,25 @@ export function MenuRow({ home }: { home: Home }) {
       <CircleButton
         size={42}
         icon={modeIcon}
-        label="مصدر الخلفية"
+        label={MENU_LABELS.mode}
         onTap={() => home.redraw({ view: { showModeMenu: true } })}
       />
-      <CircleButton size={42} icon="star" label="الفلترة" onTap={() => showFilters(home)} />
+      <CircleButton
+        size={42}
+        icon="star"
+        label={MENU_LABELS.filters}
+        onTap={() => showFilters(home)}
+      />
       <div className="menu-row-gap" />
       <CircleButton
         size={42}
         icon="search"
-        label="البحث"
+        label={MENU_LABELS.search}
         onTap={() => {
           searchVerse(home).catch(reportError);
         }}
       />
-      <CircleButton size={42} icon="book" label="إذهب إلى" onTap={() => openVerse(home)} />
+      <CircleButton size={42} icon="book" label={MENU_LABELS.goTo} onTap={() => openVerse(home)} />
     </div>
   );
 }

@@ -2,8 +2,8 @@ import type { CameraController, CameraDescription } from "../platform/cameras/ty
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
 import type { Home } from "./homeState";
+import { CAMERA_FAILED_TEXT } from "./texts";
 
-export const CAMERA_FAILED_TEXT = "تعذر تشغيل الكاميرا";
 const CAMERA_FAILED_MS = 5000;
 
 /**

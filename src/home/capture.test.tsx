@@ -14,7 +14,8 @@ import { CanvasError } from "../capture/compositor";
 import { makeFileName } from "../capture/fileName";
 import { prepareSave, startPrepareSave } from "../capture/prepareSave";
 import type { RegionRenderer } from "../capture/saveImage";
-import { SAVE_FAILED_TEXT, saveImage } from "../capture/saveImage";
+import { saveImage } from "../capture/saveImage";
+import { SAVE_FAILED_TEXT } from "../capture/texts";
 
 const camera = { id: "cam", name: "Back", lensDirection: "back", sensorOrientation: 0 } as const;
 

@@ -4,7 +4,8 @@ import { createFakePlatform } from "../platform/fake";
 import type { Navigator } from "../runtime/navigation";
 import type { Home } from "./homeState";
 import { createHome } from "./homeState";
-import { HINT_TEXT, toggleMenu } from "./toggleMenu";
+import { toggleMenu } from "./toggleMenu";
+import { HINT_TEXT } from "./texts";
 
 const navigator: Navigator = {
   push: () => Promise.resolve(undefined),

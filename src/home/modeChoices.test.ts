@@ -13,7 +13,7 @@ import { resetSharedState, sharedState, updateShared } from "../state/sharedStat
 import type { Home } from "./homeState";
 import { createHome } from "./homeState";
 import { resetUnstoredSettings, tellUnstoredSettingsWith } from "../settings/unsaved";
-import { CAMERA_FAILED_TEXT } from "./camera";
+import { CAMERA_FAILED_TEXT } from "./texts";
 import { chooseAssetImage, modeMenuEntries, pickImage, setCamera } from "./modeChoices";
 
 const camera = (id: string, lensDirection: CameraDescription["lensDirection"]) => ({

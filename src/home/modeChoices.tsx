@@ -7,14 +7,7 @@ import { reportError } from "../runtime/report";
 import { ImageMode } from "../state/imageMode";
 import { createCamera, startCamera } from "./camera";
 import type { Home, ModeIcon } from "./homeState";
-
-export const MODE_MENU_TEXT = {
-  frontCamera: "الكاميرا الأمامية",
-  rearCamera: "الكاميرا الخلفية",
-  assets: "صور التطبيق",
-  gallery: "معرض الصور",
-  pickFailed: "تعذر فتح الصورة",
-} as const;
+import { MODE_MENU_TEXT } from "./texts";
 
 const PICK_FAILED_MS = 3000;
 

@@ -1,6 +1,6 @@
 import type { Home } from "./homeState";
+import { HINT_TEXT } from "./texts";
 
-export const HINT_TEXT = "إضغط مطولاً لإلتقاط صورة";
 const HINT_MS = 3000;
 const HINT_EVERY_MS = 600_000;
 

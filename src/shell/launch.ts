@@ -1,5 +1,7 @@
 import { CORPUS_PATH, SEARCH_PATH } from "../corpus/utils";
 import type { AssetReader } from "../platform/assets/types";
+import { START_FAILED_TEXT } from "./texts";
+import { RETRY_TEXT } from "./texts";
 
 /**
  * Resolves once the launch screen is on the glass: after the frame that draws it. The corpus is
@@ -27,9 +29,6 @@ export function launchScreenShown(): Promise<void> {
 export function preloadCorpus(assets: AssetReader): void {
   for (const path of [CORPUS_PATH, SEARCH_PATH]) assets.prefetch(path);
 }
-
-export const START_FAILED_TEXT = "تعذر تحميل التطبيق";
-export const RETRY_TEXT = "إعادة المحاولة";
 
 /**
  * The launch screen, told that start-up failed, with a button that tries again. The button goes

@@ -1,8 +1,6 @@
 import { MdArrowBack } from "react-icons/md";
 import "./TitleBar.css";
-
-/** The name screen readers give the back control: "back". */
-export const BACK_LABEL = "رجوع";
+import { BACK_LABEL } from "./texts";
 
 /** The app bar of a pushed screen: the back control, then the Arabic title. */
 export function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {

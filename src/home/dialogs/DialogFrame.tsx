@@ -2,6 +2,7 @@ import type { ReactNode, SyntheticEvent } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import "./DialogFrame.css";
 import { slideIn, slideOut } from "./slide";
+import { BARRIER_LABEL } from "./texts";
 
 export interface DialogAction {
   readonly label: string;
@@ -81,7 +82,7 @@ export function DialogFrame({ title, children, actions, close }: DialogFrameProp
         ref={barrierRef}
         className="dialog-frame-barrier"
         role="button"
-        aria-label="Test Label"
+        aria-label={BARRIER_LABEL}
         onClick={dismiss}
       />
       <div ref={panelRef} className="dialog-frame-panel">

@@ -19,3 +19,6 @@ export const FRAME_NAMES = {
   portrait: "منشور",
   square: "مربع",
 } as const;
+
+/** The accessible name of the barrier behind the panel. */
+export const BARRIER_LABEL = "Test Label";

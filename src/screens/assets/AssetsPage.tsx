@@ -1,13 +1,7 @@
 import { AssetGrid } from "./AssetGrid";
 import { TitleBar } from "../../widgets/TitleBar";
 import "./AssetsPage.css";
-
-export const ASSETS_TEXT = {
-  title: "اختر صورة",
-  cancel: "إلغاء",
-  /** The accessible name of a cell, before its 1-based number. */
-  cell: "صورة",
-} as const;
+import { ASSETS_TEXT } from "./texts";
 
 /**
  * The app's own pictures as a grid; closes with the index of the one tapped, or with nothing from

@@ -5,9 +5,8 @@ import { resultCount } from "./resultCount";
 import { SearchResults } from "./SearchResults";
 import { TitleBar } from "../../widgets/TitleBar";
 import "./SearchPage.css";
-
-const SEARCH_TITLE = "البحث";
-const SEARCH_HINT = "أدخل كلمة للبحث";
+import { SEARCH_TITLE } from "./texts";
+import { SEARCH_HINT } from "./texts";
 
 /**
  * Finds verses by a word of their simplified text, or by sura and aya, and closes with the one

@@ -7,12 +7,11 @@ import { arabicNumber } from "./resultCount";
 import { SlotKeeper } from "./slots";
 import { useMarkedRanges, VerseRow } from "./VerseRow";
 import "./SearchResults.css";
+import { SIMILAR_HEADER } from "./texts";
 
 /** Row heights (CSS pixels, as in SearchResults.css): fixed per kind, so no row is ever measured. */
 const ROW_HEIGHT = 72;
 const HEADER_HEIGHT = 40;
-
-const SIMILAR_HEADER = "نتائج مشابهة";
 
 /** A row of the list: a verse with what it matched, or the header above the similar verses. */
 type Row =

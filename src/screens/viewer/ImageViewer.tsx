@@ -5,9 +5,8 @@ import { usePlatform } from "../../runtime/PlatformContext";
 import { CircleButton } from "../../widgets/CircleButton";
 import "./ImageViewer.css";
 import { saveToGallery, shareImages } from "./viewerActions";
-
-export const SHARE_LABEL = "مشاركة";
-export const SAVE_LABEL = "حفظ";
+import { SHARE_LABEL } from "./texts";
+import { SAVE_LABEL } from "./texts";
 
 /** How a picture sits on the screen: filling it, or whole (a framed picture of another shape). */
 export type ViewerFit = "cover" | "contain";

@@ -1,8 +1,8 @@
 import type { Platform } from "../../platform";
 import { reportError } from "../../runtime/report";
+import { SAVED_TEXT } from "./texts";
 
 export const GALLERY_ALBUM = "ORVENDA";
-export const SAVED_TEXT = "تم حفظ الصورة في معرض الصور";
 const SAVED_MS = 5000;
 
 /** Hands the pictures to the share sheet in one share. Called straight from the tap: no wait may come first. */

@@ -1,27 +1,25 @@
 import type { FileChooser, Locator, Page } from "@playwright/test";
+import { assetCell, button, heading, shown, TEXT } from "./fixtures/texts";
+import { HomeScreen } from "./home.po";
 
-/** The background source menu, the picture chooser it opens, and the photo picker. */
-export class SourceMenu {
+/** The mode menu (where the background comes from), the picture chooser it opens, and the photo picker. */
+export class ModeMenu {
   constructor(readonly page: Page) {}
 
-  private button(name: string): Locator {
-    return this.page.getByRole("button", { name, exact: true });
-  }
-
   get captureButton(): Locator {
-    return this.button("التقاط");
+    return new HomeScreen(this.page).captureButton;
   }
 
   /** The main menu's first button; its icon names the source in use. */
   get modeButton(): Locator {
-    return this.button("مصدر الخلفية");
+    return new HomeScreen(this.page).menuButton("mode");
   }
 
   get modeButtonIcon(): Promise<string | null> {
     return this.modeButton.locator("[data-icon]").getAttribute("data-icon");
   }
 
-  /** The capture button opens the main menu; its first button opens the source menu. */
+  /** The capture button opens the main menu; its first button opens the mode menu. */
   async open() {
     await this.captureButton.tap();
     await this.modeButton.tap();
@@ -37,18 +35,18 @@ export class SourceMenu {
   }
 
   get frontCamera(): Locator {
-    return this.button("الكاميرا الأمامية");
+    return button(this.page, TEXT.modeMenu.frontCamera);
   }
 
   get appPictures(): Locator {
-    return this.button("صور التطبيق");
+    return button(this.page, TEXT.modeMenu.assets);
   }
 
   get gallery(): Locator {
-    return this.button("معرض الصور");
+    return button(this.page, TEXT.modeMenu.gallery);
   }
 
-  /** Taps "معرض الصور" and hands back the browser's file chooser it opens. */
+  /** Taps the gallery entry and hands back the browser's file chooser it opens. */
   async openGallery(): Promise<FileChooser> {
     const chooser = this.page.waitForEvent("filechooser");
     await this.gallery.tap();
@@ -56,7 +54,7 @@ export class SourceMenu {
   }
 
   get pickFailed(): Locator {
-    return this.page.getByText("تعذر فتح الصورة", { exact: true });
+    return shown(this.page, TEXT.modeMenu.pickFailed);
   }
 }
 
@@ -65,15 +63,15 @@ export class AssetsScreen {
   constructor(readonly page: Page) {}
 
   get title(): Locator {
-    return this.page.getByRole("heading", { name: "اختر صورة", exact: true });
+    return heading(this.page, TEXT.assets.title);
   }
 
   get back(): Locator {
-    return this.page.getByRole("button", { name: "رجوع", exact: true });
+    return button(this.page, TEXT.back);
   }
 
   get cancel(): Locator {
-    return this.page.getByRole("button", { name: "إلغاء", exact: true });
+    return button(this.page, TEXT.assets.cancel);
   }
 
   get grid(): Locator {
@@ -87,11 +85,11 @@ export class AssetsScreen {
 
   /** The cells built so far, each a button with its picture. */
   get cells(): Locator {
-    return this.page.getByRole("button", { name: /^صورة \d+$/ });
+    return this.page.getByRole("button", { name: new RegExp(`^${TEXT.assets.cell} \\d+$`) });
   }
 
   /** The cell of picture `n`, counted from 1. */
   cell(n: number): Locator {
-    return this.page.getByRole("button", { name: `صورة ${n}`, exact: true });
+    return button(this.page, assetCell(n));
   }
 }

@@ -1,41 +1,21 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
+import { storedPicture } from "./fixtures/files";
+import { GALLERY_PHOTO as photo, makePhoto, NOT_A_PHOTO } from "./fixtures/photos";
+import { int, text } from "./fixtures/settings";
 import { HomeScreen } from "./home.po";
-import { AssetsScreen, SourceMenu } from "./source.po";
+import { AssetsScreen, ModeMenu } from "./modeMenu.po";
 
-const int = (value: number) => ({ type: "int", value }) as const;
-const text = (value: string) => ({ type: "text", value }) as const;
 /** An earlier run left picture "01" as the background. */
 const firstPicture = { mode: text("ImageMode.ASSET"), assetIndex: int(0) };
-
-/** A real photo-sized JPEG (1080 × 1920). */
-const photo = {
-  name: "IMG_0042.jpg",
-  mimeType: "image/jpeg",
-  buffer: readFileSync("public/assets/images/03.jpg"),
-};
-
-/** Size and length of a file in the app's own storage. */
-function storedPicture(page: Page, path: string) {
-  return page.evaluate(async (p) => {
-    let dir = await navigator.storage.getDirectory();
-    const parts = p.split("/").filter(Boolean);
-    const name = parts.pop() ?? "";
-    for (const part of parts) dir = await dir.getDirectoryHandle(part);
-    const file = await (await dir.getFileHandle(name)).getFile();
-    const bitmap = await createImageBitmap(file);
-    return { bytes: file.size, width: bitmap.width, height: bitmap.height };
-  }, path);
-}
 
 async function open(page: Page, settings = {}) {
   const home = new HomeScreen(page);
   await home.open(settings);
-  return { home, menu: new SourceMenu(page), chooser: new AssetsScreen(page) };
+  return { home, menu: new ModeMenu(page), chooser: new AssetsScreen(page) };
 }
 
-test.describe("background source menu", () => {
+test.describe("mode menu: the background source", () => {
   test("rises above the source button: cameras first, then the two picture sources", async ({
     page,
   }) => {
@@ -191,22 +171,9 @@ test.describe("gallery photo", () => {
 
   test("a picture longer than 4096 px is kept scaled down", async ({ page }) => {
     const { home, menu } = await open(page);
-    const wide = await page.evaluate(async () => {
-      const canvas = new OffscreenCanvas(5000, 1000);
-      const context = canvas.getContext("2d");
-      if (!context) throw new Error("no canvas");
-      context.fillStyle = "#3a7";
-      context.fillRect(0, 0, 5000, 1000);
-      const blob = await canvas.convertToBlob({ type: "image/png" });
-      return [...new Uint8Array(await blob.arrayBuffer())];
-    });
     await menu.open();
     const fileChooser = await menu.openGallery();
-    await fileChooser.setFiles({
-      name: "panorama.png",
-      mimeType: "image/png",
-      buffer: Buffer.from(wide),
-    });
+    await fileChooser.setFiles(makePhoto("panorama.png", 5000, 1000, "plain"));
     await expect(home.backgroundSource).toHaveAttribute("src", /^blob:/);
     const stored = (await home.stored("imagePath")) as { value: string };
     expect(stored.value).toMatch(/\.jpg$/);
@@ -217,11 +184,7 @@ test.describe("gallery photo", () => {
     const { home, menu } = await open(page, firstPicture);
     await menu.open();
     const fileChooser = await menu.openGallery();
-    await fileChooser.setFiles({
-      name: "notes.jpg",
-      mimeType: "text/plain",
-      buffer: Buffer.from("not a picture at all"),
-    });
+    await fileChooser.setFiles(NOT_A_PHOTO);
     await expect(menu.pickFailed).toBeVisible();
     await expect(menu.gallery).toBeVisible();
     await expect(home.backgroundSource).toHaveAttribute("src", /\/01\.jpg$/);

@@ -1,0 +1,1 @@
+export const SAVE_FAILED_TEXT = "تعذر حفظ الصورة";
