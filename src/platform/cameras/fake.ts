@@ -8,6 +8,7 @@ export class FakeCameraController implements CameraController {
   isInitialized = false;
   previewSize: Size | undefined;
   stream: MediaStream | undefined;
+  disposed = false;
   initializeCalls = 0;
   /** A live camera unless a test stops it. */
   live = true;
@@ -44,7 +45,7 @@ export class FakeCameraController implements CameraController {
     return Promise.resolve();
   }
   dispose(): void {
-    // Nothing to let go of.
+    this.disposed = true;
   }
   onStreamChange(): () => void {
     return () => undefined;
