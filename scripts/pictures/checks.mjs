@@ -22,7 +22,7 @@ export function bandLuminance(ctx) {
   const y0 = Math.round(H * 0.3);
   const img = ctx.getImageData(x0, y0, W - 2 * x0, Math.round(H * 0.4));
   const d = img.data;
-  const lin = (c) => {
+  const lin = (/** @type {number | undefined} */ c = 0) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : Math.pow((s + 0.055) / 1.055, 2.4);
   };
@@ -30,12 +30,13 @@ export function bandLuminance(ctx) {
   let count = 0;
   for (let i = 0; i < d.length; i += 16) {
     const l = 0.2126 * lin(d[i]) + 0.7152 * lin(d[i + 1]) + 0.0722 * lin(d[i + 2]);
-    hist[Math.min(255, Math.floor(l * 256))]++;
+    const bin = Math.min(255, Math.floor(l * 256));
+    hist[bin] = (hist[bin] ?? 0) + 1;
     count++;
   }
   let seen = 0;
   for (let b = 0; b < 256; b++) {
-    seen += hist[b];
+    seen += hist[b] ?? 0;
     if (seen >= count * 0.95) return (b + 1) / 256;
   }
   return 1;

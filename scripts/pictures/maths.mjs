@@ -57,6 +57,16 @@ export function mixRgb(a, b, t) {
 }
 
 /**
+ * Each channel of `rgb` times `k`.
+ * @param {Readonly<Rgb>} rgb
+ * @param {number} k
+ * @returns {Rgb}
+ */
+export function scaleRgb(rgb, k) {
+  return [rgb[0] * k, rgb[1] * k, rgb[2] * k];
+}
+
+/**
  * @param {Readonly<Rgb>} rgb
  * @param {number} [alpha]
  */
@@ -83,15 +93,20 @@ export function ramp(stops, t) {
   }
   return hex(stop(stops.length - 1)[1]);
 }
-/** 2D gradient noise (Perlin style) returning values in about [-1, 1]. */
+
+/**
+ * 2D gradient noise (Perlin style) returning values in about [-1, 1].
+ * @param {Rng} rng
+ * @returns {Noise}
+ */
 export function createNoise(rng) {
   const perm = new Uint8Array(512);
   const base = Array.from({ length: 256 }, (_, i) => i);
   for (let i = 255; i > 0; i--) {
     const j = Math.floor(rng() * (i + 1));
-    [base[i], base[j]] = [base[j], base[i]];
+    [base[i], base[j]] = [base[j] ?? 0, base[i] ?? 0];
   }
-  for (let i = 0; i < 512; i++) perm[i] = base[i & 255];
+  for (let i = 0; i < 512; i++) perm[i] = base[i & 255] ?? 0;
   const gx = new Float32Array(256);
   const gy = new Float32Array(256);
   for (let i = 0; i < 256; i++) {
@@ -99,7 +114,7 @@ export function createNoise(rng) {
     gx[i] = Math.cos(a);
     gy[i] = Math.sin(a);
   }
-  const fade = (t) => t * t * t * (t * (t * 6 - 15) + 10);
+  const fade = (/** @type {number} */ t) => t * t * t * (t * (t * 6 - 15) + 10);
   return (x, y) => {
     const xi = Math.floor(x);
     const yi = Math.floor(y);
@@ -107,9 +122,10 @@ export function createNoise(rng) {
     const yf = y - yi;
     const X = xi & 255;
     const Y = yi & 255;
+    /** @type {(ix: number, iy: number, dx: number, dy: number) => number} */
     const dot = (ix, iy, dx, dy) => {
-      const h = perm[ix + perm[iy]];
-      return gx[h] * dx + gy[h] * dy;
+      const h = perm[ix + (perm[iy] ?? 0)] ?? 0;
+      return (gx[h] ?? 0) * dx + (gy[h] ?? 0) * dy;
     };
     const u = fade(xf);
     const v = fade(yf);
@@ -121,7 +137,14 @@ export function createNoise(rng) {
   };
 }
 
-/** Fractal sum of noise octaves, about [-1, 1]. */
+/**
+ * Fractal sum of noise octaves, about [-1, 1].
+ * @param {Noise} noise
+ * @param {number} x
+ * @param {number} y
+ * @param {number} [octaves]
+ * @param {number} [gain]
+ */
 export function fbm(noise, x, y, octaves = 5, gain = 0.5) {
   let sum = 0;
   let amp = 1;

@@ -1,7 +1,7 @@
 // @ts-check
 // Drawing helpers for the scenes: gradients, glows, per-pixel fields, ridges, stars and shapes.
 import { createCanvas } from "@napi-rs/canvas";
-import { TAU, lerp, mixRgb, range, rgba, smoothstep } from "./maths.mjs";
+import { TAU, lerp, mixRgb, range, rgba, scaleRgb, smoothstep } from "./maths.mjs";
 
 /** @typedef {import("@napi-rs/canvas").SKRSContext2D} Context */
 /** @typedef {import("./maths.mjs").Rgb} Rgb */
@@ -70,6 +70,7 @@ export function paintField(ctx, scale, shade) {
   const sctx = small.getContext("2d");
   const img = sctx.createImageData(w, h);
   const d = img.data;
+  /** @type {Pixel} */
   const out = [0, 0, 0, 1];
   for (let j = 0; j < h; j++) {
     const y = ((j + 0.5) / h) * H;
@@ -124,6 +125,7 @@ export function drawStars(ctx, rng, count, { top = 0, bottom = H, fade } = {}) {
     const a = (0.25 + 0.75 * rng()) * k;
     const warm = rng();
     // Mostly white, some warm and some blue-white stars.
+    /** @type {Rgb} */
     const rgb = warm < 0.15 ? [255, 222, 190] : warm < 0.35 ? [200, 215, 255] : [240, 244, 255];
     if (m > 0.35) glow(ctx, x, y, r * 7, rgb, 0.18 * a);
     ctx.fillStyle = rgba(rgb, a);
@@ -174,9 +176,9 @@ export function grain(ctx, rng, amount) {
   const d = img.data;
   for (let i = 0; i < d.length; i += 4) {
     const n = (rng() + rng() - 1) * amount;
-    d[i] += n;
-    d[i + 1] += n;
-    d[i + 2] += n;
+    d[i] = (d[i] ?? 0) + n;
+    d[i + 1] = (d[i + 1] ?? 0) + n;
+    d[i + 2] = (d[i + 2] ?? 0) + n;
   }
   ctx.putImageData(img, 0, 0);
 }
@@ -198,8 +200,11 @@ export function crescentPath(ctx, a, b) {
   const h = Math.sqrt(ar * ar - along * along);
   const mx = ax + ux * along;
   const my = ay + uy * along;
+  /** @type {[number, number]} */
   const p1 = [mx + uy * h, my - ux * h];
+  /** @type {[number, number]} */
   const p2 = [mx - uy * h, my + ux * h];
+  /** @type {(c: readonly [number, number, number], p: readonly [number, number]) => number} */
   const angle = (c, p) => Math.atan2(p[1] - c[1], p[0] - c[0]);
   ctx.arc(ax, ay, ar, angle(a, p1), angle(a, p2), true);
   ctx.arc(bx, by, br, angle(b, p2), angle(b, p1), false);
@@ -238,7 +243,9 @@ export function drawCrescent(ctx, x, y, r, cut, angle, fill) {
  */
 export function drawPine(ctx, rng, x, baseY, h, w) {
   const tiers = 7 + Math.floor(rng() * 5);
+  /** @type {[number, number][]} */
   const left = [];
+  /** @type {[number, number][]} */
   const right = [];
   for (let k = 1; k <= tiers; k++) {
     const t = k / tiers;
@@ -254,7 +261,7 @@ export function drawPine(ctx, rng, x, baseY, h, w) {
   ctx.lineTo(x + w * 0.04, baseY + 4);
   ctx.lineTo(x - w * 0.04, baseY + 4);
   ctx.lineTo(x - w * 0.04, baseY - h * 0.12);
-  for (let i = left.length - 1; i >= 0; i--) ctx.lineTo(...left[i]);
+  for (const [px, py] of [...left].reverse()) ctx.lineTo(px, py);
   ctx.closePath();
   ctx.fill();
 }
@@ -333,7 +340,7 @@ export function paintDunes(ctx, noise, layers, sky, lightFromLeft) {
       let col = mixRgb(L.body, face, near);
       // Fine wind ripples.
       const rip = noise(x * 0.012 + below * 0.004, y * 0.07) * L.ripple;
-      col = col.map((v) => v * (1 + rip));
+      col = scaleRgb(col, 1 + rip);
       out[0] = col[0];
       out[1] = col[1];
       out[2] = col[2];

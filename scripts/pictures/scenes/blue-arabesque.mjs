@@ -17,12 +17,14 @@ export function sceneBlueArabesque(ctx, rng) {
   const r = 110; // spacing of the rosettes
   const dx = r * Math.sqrt(3);
   const dy = r * 1.5;
+  /** @type {[number, number][]} */
   const centres = [];
   for (let row = -2; row * dy < H + r * 2; row++) {
     for (let col = -2; col * dx < W + r * 2; col++) {
       centres.push([col * dx + (row % 2 ? dx / 2 : 0), row * dy]);
     }
   }
+  /** @type {(c: Context, alpha: number) => void} */
   const tiles = (c, alpha) => {
     for (const [cx, cy] of centres) {
       const v = 0.5 + 0.5 * noise(cx / 400, cy / 400);
@@ -32,6 +34,7 @@ export function sceneBlueArabesque(ctx, rng) {
       c.fill();
     }
   };
+  /** @type {(c: Context, width: number, style: string) => void} */
   const lines = (c, width, style) => {
     c.lineWidth = width;
     c.strokeStyle = style;
@@ -65,6 +68,7 @@ export function sceneBlueArabesque(ctx, rng) {
   const ax = W / 2;
   const spring = H * 0.37;
   const bottom = H * 0.9;
+  /** @type {(c: Context, inset: number) => void} */
   const archPath = (c, inset) => {
     const hw = W * 0.38 - inset;
     const rad = hw * 1.6;

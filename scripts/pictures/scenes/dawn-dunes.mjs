@@ -4,6 +4,9 @@ import { W, H, glow, calmBand, vignette, duneCrest, paintDunes } from "../paint.
 
 /** @typedef {import("../paint.mjs").Context} Context */
 /** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../maths.mjs").Rgb} Rgb */
+/** @typedef {import("../maths.mjs").Stops} Stops */
+/** @typedef {import("../paint.mjs").DuneLayer} DuneLayer */
 
 /**
  * Dawn over layered sand dunes with lit and shaded faces.
@@ -13,6 +16,7 @@ import { W, H, glow, calmBand, vignette, duneCrest, paintDunes } from "../paint.
 export function sceneDawnDunes(ctx, rng) {
   const noise = createNoise(rng);
   const horizon = H * 0.62;
+  /** @type {Stops} */
   const skyStops = [
     [0, "#121833"],
     [0.35, "#272a50"],
@@ -21,6 +25,7 @@ export function sceneDawnDunes(ctx, rng) {
     [1, "#a66658"],
   ];
   const sunX = W * 0.22;
+  /** @type {(x: number, y: number) => Rgb} */
   const sky = (x, y) => {
     const t = y / horizon;
     let col = ramp(skyStops, t);
@@ -33,12 +38,13 @@ export function sceneDawnDunes(ctx, rng) {
     const tone = mixRgb(hex("#2a2240"), hex("#b0706a"), Math.pow(t, 1.5));
     return mixRgb(col, tone, cloud * 0.7);
   };
+  /** @type {DuneLayer[]} */
   const layers = [];
   for (let i = 0; i < 5; i++) {
     const depth = i / 4; // 0 = front, 1 = back
     const base = lerp(H * 0.97, horizon + 30, Math.pow(depth, 0.6));
     const haze = depth * 0.5;
-    const tint = (c) => mixRgb(hex(c), hex("#7a5466"), haze);
+    const tint = (/** @type {string} */ c) => mixRgb(hex(c), hex("#7a5466"), haze);
     layers.push({
       crest: duneCrest(noise, base, lerp(300, 70, depth), lerp(0.0026, 0.0055, depth), rng() * 100),
       lit: tint("#a8623e"),

@@ -5,6 +5,7 @@ import { W, H, glow, drawStars, vignette, drawCrescent, duneCrest, paintDunes } 
 
 /** @typedef {import("../paint.mjs").Context} Context */
 /** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").DuneLayer} DuneLayer */
 
 /**
  * A desert night: crescent moon, stars and moonlit dunes.
@@ -25,7 +26,7 @@ export function sceneDesertCrescent(ctx, rng) {
   sc.fillRect(0, 0, W, H);
   drawStars(sc, rng, 1400, {
     bottom: horizon,
-    fade: (x, y) =>
+    fade: (_x, y) =>
       (1 - 0.5 * Math.exp(-Math.pow((y - H / 2) / (H * 0.2), 2))) *
       (1 - smoothstep(horizon * 0.8, horizon, y)),
   });
@@ -35,11 +36,12 @@ export function sceneDesertCrescent(ctx, rng) {
   glow(sc, mx, my, 480, [140, 170, 215], 0.2);
   drawCrescent(sc, mx, my, 72, 0.42, -2.4, "#f3ead0");
   ctx.drawImage(skyCanvas, 0, 0);
+  /** @type {DuneLayer[]} */
   const layers = [];
   for (let i = 0; i < 4; i++) {
     const depth = i / 3; // 0 = front
     const base = lerp(H * 0.98, horizon + 10, Math.pow(depth, 0.7));
-    const tint = (c) => mixRgb(hex(c), hex("#1a2c44"), depth * 0.45);
+    const tint = (/** @type {string} */ c) => mixRgb(hex(c), hex("#1a2c44"), depth * 0.45);
     layers.push({
       crest: duneCrest(noise, base, lerp(260, 60, depth), lerp(0.0028, 0.006, depth), rng() * 100),
       lit: tint("#34486a"),

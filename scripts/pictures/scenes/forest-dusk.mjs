@@ -46,17 +46,18 @@ export function sceneForestDusk(ctx, rng) {
   });
   drawStars(ctx, rng, 260, {
     bottom: H * 0.35,
-    fade: (x, y) => 1 - y / (H * 0.35),
+    fade: (_x, y) => 1 - y / (H * 0.35),
   });
   glow(ctx, W * 0.6, line, W * 0.8, [220, 120, 90], 0.2);
   // A far ridge, then two rows of pines of uneven height.
   fillBelow(ctx, mountainRidge(noise, line + 10, 90, 0.002, 7), "#2a2240");
+  /** @type {{ color: string, base: number, lo: number, hi: number, step: [number, number] }[]} */
   const rows = [
     { color: "#17142a", base: line + 20, lo: 70, hi: 170, step: [12, 30] },
     { color: "#06050b", base: line + 70, lo: 110, hi: 300, step: [22, 60] },
   ];
   for (const [r, row] of rows.entries()) {
-    const ground = (x) => row.base + 18 * noise(x * 0.003, r + 10);
+    const ground = (/** @type {number} */ x) => row.base + 18 * noise(x * 0.003, r + 10);
     fillBelow(ctx, ground, row.color);
     ctx.fillStyle = row.color;
     let x = -30;
@@ -76,7 +77,7 @@ export function sceneForestDusk(ctx, rng) {
   ctx.fillStyle = mg;
   ctx.fillRect(0, mistTop, W, H - mistTop);
   // A dark meadow in front, its grass standing against the mist.
-  const meadow = (x) => H * 0.89 + 16 * noise(x * 0.004, 30);
+  const meadow = (/** @type {number} */ x) => H * 0.89 + 16 * noise(x * 0.004, 30);
   fillBelow(ctx, meadow, "#050409");
   ctx.strokeStyle = "#050409";
   ctx.lineCap = "round";

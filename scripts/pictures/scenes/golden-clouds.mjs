@@ -65,6 +65,7 @@ export function sceneGoldenClouds(ctx, rng) {
     const layer = createCanvas(W, H);
     const lc = layer.getContext("2d");
     // Silhouette: puffs piled into a dome over a flat base.
+    /** @type {[number, number, number][]} */
     const puffs = [];
     const n = Math.round(lerp(10, 26, c.t));
     for (let k = 0; k < n; k++) {

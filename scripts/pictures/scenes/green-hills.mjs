@@ -6,6 +6,7 @@ import {
   range,
   hex,
   mixRgb,
+  scaleRgb,
   rgba,
   ramp,
   createNoise,
@@ -15,6 +16,9 @@ import { W, H, paintField, calmBand, vignette } from "../paint.mjs";
 
 /** @typedef {import("../paint.mjs").Context} Context */
 /** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../maths.mjs").Rgb} Rgb */
+/** @typedef {import("../paint.mjs").Ridge} Ridge */
+/** @typedef {{ t: number, ridge: Ridge, lit: Rgb, shade: Rgb, body: Rgb }} Hill */
 
 /**
  * Rolling green hills in evening light under a soft sky.
@@ -23,6 +27,7 @@ import { W, H, paintField, calmBand, vignette } from "../paint.mjs";
  */
 export function sceneGreenHills(ctx, rng) {
   const noise = createNoise(rng);
+  /** @type {Hill[]} */
   const hills = [];
   for (let i = 0; i < 6; i++) {
     const t = i / 5; // 0 = far
@@ -32,16 +37,17 @@ export function sceneGreenHills(ctx, rng) {
     const f = lerp(0.003, 0.0017, t);
     hills.push({
       t,
-      ridge: (x) =>
+      ridge: (/** @type {number} */ x) =>
         base - amp * (0.5 + 0.5 * Math.sin(x * f + ph)) - amp * 0.45 * noise(x * f * 1.7, ph),
       lit: mixRgb(hex("#6e7e52"), hex("#6a8a3a"), t),
       shade: mixRgb(hex("#46584e"), hex("#1e3a26"), t),
       body: mixRgb(hex("#50644c"), hex("#2c4a26"), t),
     });
   }
+  // Near to far: the first hill a pixel is under is the one it shows.
+  const nearFirst = [...hills.entries()].reverse();
   paintField(ctx, 2, (x, y, out) => {
-    for (let i = hills.length - 1; i >= 0; i--) {
-      const L = hills[i];
+    for (const [i, L] of nearFirst) {
       const c = L.ridge(x);
       if (y < c) continue;
       const below = y - c;
@@ -53,7 +59,7 @@ export function sceneGreenHills(ctx, rng) {
       // Field patches and grass texture.
       const patch = fbm(noise, x / 220 + i * 7, y / 90, 3) * 0.12;
       const grassy = noise(x / 9, y / 30) * 0.05 * L.t;
-      col = col.map((v) => v * (1 + patch + grassy));
+      col = scaleRgb(col, 1 + patch + grassy);
       // Distance haze.
       col = mixRgb(col, hex("#7a8a94"), (1 - L.t) * 0.4);
       out[0] = col[0];
@@ -79,7 +85,7 @@ export function sceneGreenHills(ctx, rng) {
   });
   // A few lone trees on the crests: clustered crowns on short trunks.
   for (let k = 0; k < 5; k++) {
-    const L = hills[2 + Math.floor(rng() * 3)];
+    const L = /** @type {Hill} */ (hills[2 + Math.floor(rng() * 3)]);
     const x = range(rng, 60, W - 60);
     const y = L.ridge(x) + 4;
     const s = lerp(16, 40, L.t) * range(rng, 0.8, 1.2);

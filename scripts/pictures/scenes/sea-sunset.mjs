@@ -1,9 +1,21 @@
 // @ts-check
-import { TAU, clamp, smoothstep, hex, mixRgb, ramp, createNoise, fbm } from "../maths.mjs";
+import {
+  TAU,
+  clamp,
+  smoothstep,
+  hex,
+  mixRgb,
+  ramp,
+  scaleRgb,
+  createNoise,
+  fbm,
+} from "../maths.mjs";
 import { W, H, glow, paintField, calmBand, vignette } from "../paint.mjs";
 
 /** @typedef {import("../paint.mjs").Context} Context */
 /** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../maths.mjs").Rgb} Rgb */
+/** @typedef {import("../maths.mjs").Stops} Stops */
 
 /**
  * A sea at sunset: a low sun, banded clouds and a glittering reflection.
@@ -15,6 +27,7 @@ export function sceneSeaSunset(ctx, rng) {
   const horizon = Math.round(H * 0.74);
   const sunX = W * 0.5;
   const sunY = horizon - 40;
+  /** @type {Stops} */
   const sky = [
     [0, "#120f2c"],
     [0.35, "#2a1a44"],
@@ -22,8 +35,10 @@ export function sceneSeaSunset(ctx, rng) {
     [0.85, "#8c3a46"],
     [1, "#c0603e"],
   ];
+  /** @type {(x: number, y: number) => number} */
   const cloudAt = (x, y) => smoothstep(-0.05, 0.45, fbm(noise, x / 900, y / 55, 6));
   paintField(ctx, 2, (x, y, out) => {
+    /** @type {Rgb} */
     let col;
     if (y < horizon) {
       const t = y / horizon;
@@ -40,7 +55,7 @@ export function sceneSeaSunset(ctx, rng) {
       col = mixRgb(hex("#3e1e34"), hex("#0c0a1a"), Math.pow(t, 0.6));
       // Long horizontal swells, flattened towards the horizon.
       const r = fbm(noise, x / (140 + t * 500), (y - horizon) / (3 + t * 16), 3);
-      col = col.map((v) => v * (1 + 0.3 * r));
+      col = scaleRgb(col, 1 + 0.3 * r);
       // Glitter path under the sun: short bright dashes on the crests.
       const dx = (x - sunX) / (60 + t * 300);
       const path = Math.exp(-dx * dx) * (1 - t * 0.5);

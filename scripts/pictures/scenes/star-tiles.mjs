@@ -17,6 +17,7 @@ export function sceneStarTiles(ctx, rng) {
   const s = 216;
   const R = s / 2;
   const ri = R * (Math.cos(Math.PI / 4) / Math.cos(Math.PI / 8));
+  /** @type {(cx: number, cy: number, outer: number, inner: number) => void} */
   const star = (cx, cy, outer, inner) => {
     ctx.beginPath();
     for (let k = 0; k < 16; k++) {
@@ -29,6 +30,7 @@ export function sceneStarTiles(ctx, rng) {
     }
     ctx.closePath();
   };
+  /** @type {(cx: number, cy: number, r: number) => void} */
   const octagon = (cx, cy, r) => {
     ctx.beginPath();
     for (let k = 0; k < 8; k++) {
@@ -60,6 +62,7 @@ export function sceneStarTiles(ctx, rng) {
     }
   }
   // Interlaced bands: a dark wide stroke under a thin gold line.
+  /** @type {(width: number, style: string) => void} */
   const strokeAll = (width, style) => {
     ctx.lineWidth = width;
     ctx.strokeStyle = style;

@@ -58,7 +58,7 @@ export function sceneStarryNight(ctx, rng) {
   }
   drawStars(ctx, rng, 2600, {
     bottom: H * 0.9,
-    fade: (x, y) => 1 - 0.45 * Math.exp(-Math.pow((y - H / 2) / (H * 0.18), 2)),
+    fade: (_x, y) => 1 - 0.45 * Math.exp(-Math.pow((y - H / 2) / (H * 0.18), 2)),
   });
   // Horizon glow and a low, dark range of hills.
   glow(ctx, W * 0.3, H * 0.93, W * 0.9, [90, 70, 120], 0.35);
