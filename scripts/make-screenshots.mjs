@@ -27,7 +27,7 @@ async function settled(page) {
     await Promise.all(
       [...document.images].map((img) =>
         img.complete
-          ? null
+          ? Promise.resolve()
           : new Promise((done) => img.addEventListener("load", done, { once: true })),
       ),
     );

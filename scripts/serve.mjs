@@ -246,7 +246,7 @@ async function answer(req, res) {
 }
 
 const server = createServer((req, res) => {
-  answer(req, res).catch((error) => {
+  answer(req, res).catch((/** @type {unknown} */ error) => {
     // A file that vanished or cannot be read: this request fails, the server carries on.
     console.error(`${req.url ?? ""}:`, error);
     if (res.headersSent) res.destroy();

@@ -73,9 +73,9 @@ function watchCaptures() {
     pressed = null;
     const loaded = (/** @type {HTMLImageElement} */ img) =>
       img.complete
-        ? null
+        ? Promise.resolve()
         : new Promise((done) => img.addEventListener("load", done, { once: true }));
-    Promise.all(pictures.map(loaded)).then(() =>
+    void Promise.all(pictures.map(loaded)).then(() =>
       window.__afterPaint((now) => {
         bench.shown.push(now - start);
         bench.pictures.push(slides);

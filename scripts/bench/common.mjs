@@ -72,6 +72,18 @@ export function newPhoneContext(browser, baseURL, { camera = true, ...options } 
 }
 
 /**
+ * Parses JSON whose shape the caller knows: a trace, or lines the bench wrote itself.
+ * @template T
+ * @param {string} text
+ * @returns {T}
+ */
+export function parseJson(text) {
+  /** @type {unknown} */
+  const value = JSON.parse(text);
+  return /** @type {T} */ (value);
+}
+
+/**
  * Sets the page's CPU slowdown (1 = none) through the DevTools protocol.
  * @param {Page} page
  * @param {number} rate

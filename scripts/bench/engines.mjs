@@ -5,7 +5,7 @@ import { spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { budget, freePort, judge, median } from "./common.mjs";
+import { budget, freePort, judge, median, parseJson } from "./common.mjs";
 
 /** @typedef {import("./common.mjs").Bench} Bench */
 /** @typedef {import("./common.mjs").Row} Row */
@@ -53,7 +53,7 @@ export async function measureEngines({ dist, log = console.log }) {
       child.once("exit", done);
     });
     const lines = (await readFile(out, "utf8").catch(() => "")).split("\n").filter(Boolean);
-    const measured = lines.map((line) => /** @type {Measured} */ (JSON.parse(line)));
+    const measured = lines.map((line) => /** @type {Measured} */ (parseJson(line)));
     if (code !== 0) log(`  the engines' run ended with code ${code}`);
     return rows.map(({ engine, figure, budget: b }) => {
       const found = measured.find((m) => m.engine === engine && m.figure === figure);

@@ -1,7 +1,16 @@
 // @ts-check
 // Page turns with the arrow key (ArrowLeft turns to the next verse): how long one verse page
 // takes to build and paint, the longest main-thread task over 50 turns, the heap after 200.
-import { AFTER_PAINT, attempt, budget, judge, median, newPhoneContext, within } from "./common.mjs";
+import {
+  AFTER_PAINT,
+  attempt,
+  budget,
+  judge,
+  median,
+  newPhoneContext,
+  parseJson,
+  within,
+} from "./common.mjs";
 
 /** @typedef {import("./common.mjs").Bench} Bench */
 /** @typedef {import("./common.mjs").Browser} Browser */
@@ -51,7 +60,7 @@ function watchTurns() {
     );
   };
   const touchesVerse = (/** @type {MutationRecord} */ record) =>
-    element(record.target)?.closest?.(verse) || [...record.addedNodes].some(holdsVerse);
+    element(record.target)?.closest(verse) || [...record.addedNodes].some(holdsVerse);
   new MutationObserver((records) => {
     if (!pending || !records.some(touchesVerse)) return;
     const turn = pending;
@@ -91,7 +100,8 @@ const TASK_EVENTS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
  * @returns {number}
  */
 function longestTraceTask(trace) {
-  const { traceEvents } = /** @type {Trace} */ (JSON.parse(trace.toString("utf8")));
+  /** @type {Trace} */
+  const { traceEvents } = parseJson(trace.toString("utf8"));
   const mainThreads = new Set(
     traceEvents
       .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")

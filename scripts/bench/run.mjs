@@ -51,7 +51,7 @@ const suites = [
  * @param {Row} row
  */
 function formatValue(row) {
-  if (row.value === null || row.value === undefined || Number.isNaN(row.value)) return "n/a";
+  if (row.value === null || Number.isNaN(row.value)) return "n/a";
   const digits = row.unit === "ms" && row.value < 100 ? 1 : row.unit === "MB" ? 1 : 0;
   return `${row.value.toFixed(digits)} ${row.unit}`.trim();
 }
@@ -151,7 +151,7 @@ async function main() {
   );
 }
 
-main().catch((error) => {
+main().catch((/** @type {unknown} */ error) => {
   // A broken bench is reported, never a failed build step.
   console.error("The bench could not run:", error);
 });

@@ -12,6 +12,7 @@ import {
   mainThreadTime,
   median,
   newPhoneContext,
+  parseJson,
   percentile,
   within,
 } from "./common.mjs";
@@ -32,6 +33,8 @@ import {
 
 /** Ten letters, found in public/assets/raw/quran_search.txt; its first letter matches most verses. */
 export const WORD = "والمنافقين";
+/** Its letters, one key press each. */
+const LETTERS = Array.from(WORD);
 const ROUNDS = 6;
 /** Event Timing reports no event shorter than this. */
 const EVENT_TIMING_THRESHOLD = 16;
@@ -78,7 +81,7 @@ function watchKeystrokes() {
     const node = /** @type {Element | null} */ (
       record.target.nodeType === Node.ELEMENT_NODE ? record.target : record.target.parentElement
     );
-    return !node?.closest?.("[data-sonner-toaster]");
+    return !node?.closest("[data-sonner-toaster]");
   };
   new MutationObserver((records) => {
     if (!records.some(outsideToasts)) return;
@@ -181,12 +184,12 @@ async function typeWord(page, cdp, field, rounds) {
     await page.evaluate(() => {
       Object.assign(window.__search, { records: [], events: [], recording: true });
     });
-    for (const letter of WORD) await pressKey(page, cdp, letter);
+    for (const letter of LETTERS) await pressKey(page, cdp, letter);
     // Event Timing reports an event once its frame has been presented: wait for the last one.
     await page.evaluate(() => new Promise((painted) => window.__afterPaint(painted)));
     const { records, events } = await page.evaluate(() => window.__search);
-    if (records.length !== [...WORD].length || (await field.inputValue()) !== WORD)
-      throw new Error(`${records.length} key-downs seen for ${[...WORD].length} letters`);
+    if (records.length !== LETTERS.length || (await field.inputValue()) !== WORD)
+      throw new Error(`${records.length} key-downs seen for ${LETTERS.length} letters`);
     records.forEach((record, i) => {
       const end = records[i + 1]?.start ?? Infinity;
       const own = events.filter((e) => e.start >= record.start && e.start < end);
@@ -223,11 +226,12 @@ async function tracedTyping(browser, page, cdp, field) {
     keystrokes = await typeWord(page, cdp, field, 1);
     mark = await page.evaluate(() => performance.mark("bench:clock").startTime);
   } finally {
-    trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+    trace = parseJson((await browser.stopTracing()).toString("utf8"));
   }
   // The mark ties the page's clock (ms) to the trace's (µs), and names the page's main thread.
   const event = trace.traceEvents.find((e) => e.name === "bench:clock");
   if (!event) throw new Error("the trace lost its clock mark");
+  /** @type {Map<string, number>} */
   const totals = new Map();
   for (const { window } of keystrokes) {
     const from = event.ts + (window.start - mark) * 1000;
@@ -271,9 +275,8 @@ export async function measureSearch({ browser, baseURL, log = console.log }) {
             log(
               `  search at ${rate}× CPU, "${WORD}" typed ${ROUNDS} times, key-down → list painted: median ${median(latencies).toFixed(1)} ms, max ${Math.max(...latencies).toFixed(1)} ms`,
             );
-            const letters = [...WORD];
-            const perLetter = letters.map((_, i) =>
-              Math.max(...latencies.filter((_, k) => k % letters.length === i)).toFixed(0),
+            const perLetter = LETTERS.map((_, i) =>
+              Math.max(...latencies.filter((_, k) => k % LETTERS.length === i)).toFixed(0),
             );
             log(`    slowest per letter: ${perLetter.join(", ")} ms`);
             const reported = timings.filter((t) => t >= EVENT_TIMING_THRESHOLD);
