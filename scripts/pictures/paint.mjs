@@ -8,6 +8,7 @@ import { TAU, lerp, mixRgb, range, rgba, scaleRgb, smoothstep } from "./maths.mj
 /** @typedef {import("./maths.mjs").Rng} Rng */
 /** @typedef {import("./maths.mjs").Noise} Noise */
 /** @typedef {(x: number) => number} Ridge A skyline: its height y at each x. */
+/** @typedef {(ctx: Context, rng: Rng) => void} Scene A painter of one whole picture, W×H. */
 /** @typedef {[number, number, number, number]} Pixel Red, green, blue in 0..255 and alpha in 0..1. */
 /** @typedef {Pick<CanvasPath, "moveTo" | "lineTo" | "quadraticCurveTo" | "arc" | "closePath">} Pen What traces a path: a canvas, or a recorder of its outline. */
 /**

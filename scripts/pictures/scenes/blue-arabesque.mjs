@@ -3,12 +3,11 @@ import { TAU, clamp, hex, mixRgb, rgba, createNoise, fbm } from "../maths.mjs";
 import { W, H, glow, paintField, vignette } from "../paint.mjs";
 
 /** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 
 /**
  * A deep blue tile field of six-fold rosettes framed by a pointed arch.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneBlueArabesque(ctx, rng) {
   const noise = createNoise(rng);

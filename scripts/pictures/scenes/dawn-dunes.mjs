@@ -2,16 +2,14 @@
 import { lerp, smoothstep, hex, mixRgb, ramp, createNoise, fbm } from "../maths.mjs";
 import { W, H, glow, calmBand, vignette, duneCrest, paintDunes } from "../paint.mjs";
 
-/** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 /** @typedef {import("../maths.mjs").Rgb} Rgb */
 /** @typedef {import("../maths.mjs").Stops} Stops */
 /** @typedef {import("../paint.mjs").DuneLayer} DuneLayer */
 
 /**
  * Dawn over layered sand dunes with lit and shaded faces.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneDawnDunes(ctx, rng) {
   const noise = createNoise(rng);

@@ -1,29 +1,42 @@
 // @ts-check
 import { createCanvas } from "@napi-rs/canvas";
 import { lerp, smoothstep, hex, mixRgb, createNoise } from "../maths.mjs";
-import { W, H, glow, drawStars, vignette, drawCrescent, duneCrest, paintDunes } from "../paint.mjs";
+import {
+  W,
+  H,
+  fillVertical,
+  glow,
+  drawStars,
+  vignette,
+  drawCrescent,
+  duneCrest,
+  paintDunes,
+} from "../paint.mjs";
 
 /** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 /** @typedef {import("../paint.mjs").DuneLayer} DuneLayer */
 
 /**
  * A desert night: crescent moon, stars and moonlit dunes.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneDesertCrescent(ctx, rng) {
   const noise = createNoise(rng);
   const horizon = H * 0.7;
   const skyCanvas = createCanvas(W, H);
   const sc = skyCanvas.getContext("2d");
-  const g = sc.createLinearGradient(0, 0, 0, horizon);
-  g.addColorStop(0, "#030816");
-  g.addColorStop(0.55, "#0a1832");
-  g.addColorStop(0.9, "#16304c");
-  g.addColorStop(1, "#1e3a56");
-  sc.fillStyle = g;
-  sc.fillRect(0, 0, W, H);
+  fillVertical(
+    sc,
+    [
+      [0, "#030816"],
+      [0.55, "#0a1832"],
+      [0.9, "#16304c"],
+      [1, "#1e3a56"],
+    ],
+    0,
+    horizon,
+  );
   drawStars(sc, rng, 1400, {
     bottom: horizon,
     fade: (_x, y) =>

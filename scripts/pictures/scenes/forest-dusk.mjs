@@ -13,13 +13,11 @@ import {
   mountainRidge,
 } from "../paint.mjs";
 
-/** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 
 /**
  * A pine treeline silhouetted against a dusk sky, above a dark meadow.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneForestDusk(ctx, rng) {
   const noise = createNoise(rng);

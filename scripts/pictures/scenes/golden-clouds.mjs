@@ -14,12 +14,11 @@ import {
 } from "../paint.mjs";
 
 /** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 
 /**
  * Heaped cumulus clouds lit from below by a low golden sun.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneGoldenClouds(ctx, rng) {
   const noise = createNoise(rng);

@@ -14,16 +14,14 @@ import {
 } from "../maths.mjs";
 import { W, H, paintField, calmBand, vignette } from "../paint.mjs";
 
-/** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 /** @typedef {import("../maths.mjs").Rgb} Rgb */
 /** @typedef {import("../paint.mjs").Ridge} Ridge */
 /** @typedef {{ t: number, ridge: Ridge, lit: Rgb, shade: Rgb, body: Rgb }} Hill */
 
 /**
  * Rolling green hills in evening light under a soft sky.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneGreenHills(ctx, rng) {
   const noise = createNoise(rng);

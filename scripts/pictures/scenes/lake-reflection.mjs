@@ -1,28 +1,41 @@
 // @ts-check
 import { createCanvas } from "@napi-rs/canvas";
 import { TAU, range, createNoise } from "../maths.mjs";
-import { W, H, glow, calmBand, vignette, drawPine, mountainRidge } from "../paint.mjs";
+import {
+  W,
+  H,
+  fillVertical,
+  glow,
+  calmBand,
+  vignette,
+  drawPine,
+  mountainRidge,
+} from "../paint.mjs";
 
 /** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 
 /**
  * Twilight mountains mirrored in a still lake.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneLakeReflection(ctx, rng) {
   const noise = createNoise(rng);
   const shore = Math.round(H * 0.56);
   const top = createCanvas(W, shore);
   const tc = top.getContext("2d");
-  const g = tc.createLinearGradient(0, 0, 0, shore);
-  g.addColorStop(0, "#0e1634");
-  g.addColorStop(0.4, "#28305c");
-  g.addColorStop(0.75, "#6a4a74");
-  g.addColorStop(1, "#a86a78");
-  tc.fillStyle = g;
-  tc.fillRect(0, 0, W, shore);
+  // The canvas is only as tall as the sky: the fill stops at its edge.
+  fillVertical(
+    tc,
+    [
+      [0, "#0e1634"],
+      [0.4, "#28305c"],
+      [0.75, "#6a4a74"],
+      [1, "#a86a78"],
+    ],
+    0,
+    shore,
+  );
   // Evening star and faint high clouds.
   glow(tc, W * 0.24, shore * 0.2, 40, [255, 240, 220], 0.5);
   tc.fillStyle = "#fff4e6";

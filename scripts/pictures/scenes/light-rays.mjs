@@ -4,12 +4,11 @@ import { TAU, lerp, smoothstep, range, hex, mixRgb, rgba, createNoise, fbm } fro
 import { W, H, fillVertical, glow, paintField, calmBand, vignette } from "../paint.mjs";
 
 /** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 
 /**
  * Shafts of soft light falling through the canopy of a hazy forest.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneLightRays(ctx, rng) {
   const noise = createNoise(rng);

@@ -12,13 +12,11 @@ import {
   mountainRidge,
 } from "../paint.mjs";
 
-/** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 
 /**
  * Blue mountain ranges stacked in layers of mist.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneMistyMountains(ctx, rng) {
   const noise = createNoise(rng);

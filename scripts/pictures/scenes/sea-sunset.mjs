@@ -12,15 +12,13 @@ import {
 } from "../maths.mjs";
 import { W, H, glow, paintField, calmBand, vignette } from "../paint.mjs";
 
-/** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 /** @typedef {import("../maths.mjs").Rgb} Rgb */
 /** @typedef {import("../maths.mjs").Stops} Stops */
 
 /**
  * A sea at sunset: a low sun, banded clouds and a glittering reflection.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneSeaSunset(ctx, rng) {
   const noise = createNoise(rng);

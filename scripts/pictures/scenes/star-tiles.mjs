@@ -2,13 +2,11 @@
 import { TAU, clamp, hex, mixRgb, rgba, createNoise, fbm } from "../maths.mjs";
 import { W, H, glow, paintField, calmBand, vignette } from "../paint.mjs";
 
-/** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 
 /**
  * An 8-point star and cross tessellation in deep teal with gold lines.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneStarTiles(ctx, rng) {
   const noise = createNoise(rng);

@@ -12,13 +12,11 @@ import {
   mountainRidge,
 } from "../paint.mjs";
 
-/** @typedef {import("../paint.mjs").Context} Context */
-/** @typedef {import("../maths.mjs").Rng} Rng */
+/** @typedef {import("../paint.mjs").Scene} Scene */
 
 /**
  * Deep night sky, a faint milky way and a low dark horizon.
- * @param {Context} ctx
- * @param {Rng} rng
+ * @type {Scene}
  */
 export function sceneStarryNight(ctx, rng) {
   const noise = createNoise(rng);
