@@ -108,7 +108,7 @@ async function capture(page) {
 }
 
 /**
- * The bench's phone with the app's picture as background: no camera permission granted.
+ * The captures' phone: the camera permission left unset, unlike the other suites' phone.
  * @param {Browser} browser
  * @param {string} baseURL
  */

@@ -13,8 +13,6 @@ import {
 } from "./common.mjs";
 
 /** @typedef {import("./common.mjs").Bench} Bench */
-/** @typedef {import("./common.mjs").Browser} Browser */
-/** @typedef {import("./common.mjs").Figure} Figure */
 /** @typedef {import("./common.mjs").Page} Page */
 /** @typedef {import("./common.mjs").Row} Row */
 /** @typedef {import("./common.mjs").Trace} Trace */

@@ -13,7 +13,6 @@ import {
   paintDunes,
 } from "../paint.mjs";
 
-/** @typedef {import("../paint.mjs").Context} Context */
 /** @typedef {import("../paint.mjs").Scene} Scene */
 /** @typedef {import("../paint.mjs").DuneLayer} DuneLayer */
 

@@ -12,7 +12,6 @@ import {
   mountainRidge,
 } from "../paint.mjs";
 
-/** @typedef {import("../paint.mjs").Context} Context */
 /** @typedef {import("../paint.mjs").Scene} Scene */
 
 /**

@@ -3,7 +3,6 @@ import { createCanvas } from "@napi-rs/canvas";
 import { TAU, lerp, smoothstep, range, hex, mixRgb, rgba, createNoise, fbm } from "../maths.mjs";
 import { W, H, fillVertical, glow, paintField, calmBand, vignette } from "../paint.mjs";
 
-/** @typedef {import("../paint.mjs").Context} Context */
 /** @typedef {import("../paint.mjs").Scene} Scene */
 
 /**
