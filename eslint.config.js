@@ -88,7 +88,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    files: ["scripts/**/*.{js,mjs}", "eslint.config.js"],
+    files: ["eslint.config.js"],
     ...tseslint.configs.disableTypeChecked,
   },
 );

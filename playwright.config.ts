@@ -1,5 +1,6 @@
-import { defineConfig, devices } from "@playwright/test";
+import { defineConfig } from "@playwright/test";
 import { CHROMIUM_FLAGS, chromiumPath } from "./scripts/chromium.mjs";
+import { phone } from "./scripts/phone.mjs";
 import type { EngineOptions } from "./e2e/engines/test";
 
 const port = Number(process.env["E2E_PORT"] ?? 4317);
@@ -16,12 +17,8 @@ export default defineConfig<EngineOptions>({
   reporter: process.env["CI"] ? "line" : "list",
   timeout: 30_000,
   use: {
-    ...devices["Pixel 7"],
-    viewport: { width: 390, height: 844 },
+    ...phone(),
     baseURL: `http://localhost:${port}`,
-    permissions: ["camera"],
-    // Tests that need the offline cache opt back in; elsewhere it would only slow each start.
-    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...CHROMIUM_FLAGS],

@@ -1,3 +1,4 @@
+// @ts-check
 // Takes the install screenshots named in the web app manifest from a build of the app:
 // public/screenshots/home.png and search.png, 1080×1920 (a 360×640 phone at 3× pixel density).
 //
@@ -9,20 +10,24 @@ import { mkdir } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { launchBrowser, serveBuild } from "./bench/common.mjs";
+import { SCREENSHOT_PHONE } from "./phone.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const { values: options } = parseArgs({ options: { dist: { type: "string" } } });
 const dist = resolve(options.dist ?? process.env.DIST ?? join(root, "dist"));
 const out = join(root, "public", "screenshots");
 
-/** Waits until every picture in the page has loaded and the fonts are in. */
+/**
+ * Waits until every picture in the page has loaded and the fonts are in.
+ * @param {import("@playwright/test").Page} page
+ */
 async function settled(page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
       [...document.images].map((img) =>
         img.complete
-          ? null
+          ? Promise.resolve()
           : new Promise((done) => img.addEventListener("load", done, { once: true })),
       ),
     );
@@ -33,15 +38,7 @@ async function main() {
   const { server, baseURL } = await serveBuild(dist);
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 360, height: 640 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: "block",
-      reducedMotion: "reduce",
-    });
+    const context = await browser.newContext({ ...SCREENSHOT_PHONE, baseURL });
     const page = await context.newPage();
     await mkdir(out, { recursive: true });
 

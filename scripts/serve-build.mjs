@@ -1,10 +1,14 @@
+// @ts-check
 // Starts scripts/serve.mjs on a free port for a test, the bench or the screenshot script.
 import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { createServer } from "node:net";
 import { join } from "node:path";
 
-/** A free TCP port on this machine. */
+/**
+ * A free TCP port on this machine.
+ * @returns {Promise<number>}
+ */
 export async function freePort() {
   const server = createServer().listen(0);
   await once(server, "listening");
@@ -15,7 +19,11 @@ export async function freePort() {
   return address.port;
 }
 
-/** Serves a build folder on a free port, once it answers; rejects after 30 s. */
+/**
+ * Serves a build folder on a free port, once it answers; rejects after 30 s.
+ * @param {string} folder
+ * @returns {Promise<{ server: import("node:child_process").ChildProcess, baseURL: string }>}
+ */
 export async function serveBuild(folder) {
   const port = await freePort();
   const server = spawn(process.execPath, [join(import.meta.dirname, "serve.mjs")], {
@@ -23,9 +31,11 @@ export async function serveBuild(folder) {
     stdio: ["ignore", "pipe", "inherit"],
   });
   // The server compresses every file before it answers: a few seconds.
+  /** @type {NodeJS.Timeout | undefined} */
   let timer;
   try {
-    await new Promise((ready, fail) => {
+    /** @type {Promise<void>} */
+    const answering = new Promise((ready, fail) => {
       timer = setTimeout(() => fail(new Error("the server: nothing after 30 s")), 30_000);
       server.once("error", fail);
       server.once("exit", (code) => fail(new Error(`the server stopped (${code})`)));
@@ -33,6 +43,7 @@ export async function serveBuild(folder) {
         if (String(chunk).includes("served at")) ready();
       });
     });
+    await answering;
   } finally {
     clearTimeout(timer);
   }

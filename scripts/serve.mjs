@@ -1,3 +1,4 @@
+// @ts-check
 // Serves the production build in dist/ (or $DIST) on http://localhost:$PORT (default 4173).
 // Small on purpose: static files with the right content types, index.html for unknown paths,
 // text sent brotli- or gzip-compressed, and the page's security policy as response headers.
@@ -12,9 +13,15 @@ import { extname, isAbsolute, join, normalize, relative, resolve, sep } from "no
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 
+/** @typedef {import("node:fs").Stats} Stats */
+/** @typedef {"br" | "gzip"} Coding A compression the server offers. */
+/** @typedef {{ identity: Buffer } & { [coding in Coding]?: Buffer }} Bodies A file's bytes in each encoding worth sending. */
+/** @typedef {{ tag: string, bodies: Bodies }} Served One version of a file as served. */
+
 const root = resolve(process.env.DIST ?? resolve(import.meta.dirname, "..", "dist"));
 const port = Number(process.env.PORT ?? 4173);
 
+/** @type {Record<string, string>} */
 const types = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -31,9 +38,13 @@ const types = {
   ".woff": "font/woff",
 };
 
+/** @type {readonly Coding[]} The compressions, best first. */
+const CODINGS = ["br", "gzip"];
+
 /** Types worth compressing; pictures and fonts are compressed already. */
 const textTypes = new Set([".html", ".js", ".css", ".json", ".txt", ".md", ".svg", ".webmanifest"]);
 
+/** @type {Record<Coding, (bytes: Buffer) => Promise<Buffer>>} */
 const compressors = {
   // Brotli's best quality: a few seconds for the corpus at start-up, the smallest download after.
   br: (bytes) =>
@@ -50,6 +61,7 @@ const compressors = {
 /**
  * The page's content policy, taken from the built index.html so that header and meta tag never
  * differ, plus what only a header can say: no page may frame the app.
+ * @returns {Promise<string>}
  */
 async function contentPolicy() {
   const html = await readFile(join(root, "index.html"), "utf8");
@@ -58,14 +70,19 @@ async function contentPolicy() {
   return `${meta[1]}; frame-ancestors 'none'`;
 }
 
-/** One version of a file as served: its bytes in each encoding it is worth sending in. */
+/**
+ * One version of a file as served: its bytes in each encoding it is worth sending in.
+ * @param {string} file
+ * @returns {Promise<Served>}
+ */
 async function load(file) {
   const identity = await readFile(file);
   const tag = createHash("sha256").update(identity).digest("base64url").slice(0, 16);
+  /** @type {Bodies} */
   const bodies = { identity };
   if (textTypes.has(extname(file))) {
-    for (const [coding, compress] of Object.entries(compressors)) {
-      const packed = await compress(identity);
+    for (const coding of CODINGS) {
+      const packed = await compressors[coding](identity);
       if (packed.length < identity.length) bodies[coding] = packed;
     }
   }
@@ -73,8 +90,13 @@ async function load(file) {
 }
 
 /** File path → { version, ready }: the one load of the file's current version. */
+/** @type {Map<string, { version: string, ready: Promise<Served> }>} */
 const loaded = new Map();
 
+/**
+ * @param {string} file
+ * @param {Stats} info
+ */
 function served(file, info) {
   const version = `${info.size}:${info.mtimeMs}:${info.ctimeMs}`;
   const known = loaded.get(file);
@@ -87,6 +109,10 @@ function served(file, info) {
   return ready;
 }
 
+/**
+ * @param {string} folder
+ * @returns {Promise<void>}
+ */
 async function warm(folder) {
   const names = await readdir(folder, { withFileTypes: true });
   await Promise.all(
@@ -98,12 +124,20 @@ async function warm(folder) {
   );
 }
 
+/**
+ * @param {string} folder
+ * @param {string} path
+ */
 function isInside(folder, path) {
   const rest = relative(folder, path);
   return rest !== ".." && !rest.startsWith(`..${sep}`) && !isAbsolute(rest);
 }
 
-/** The file a request path names, inside the build; null when there is none. */
+/**
+ * The file a request path names, inside the build; null when there is none.
+ * @param {string} urlPath
+ * @returns {Promise<{ file: string, info: Stats } | null>}
+ */
 async function resolveFile(urlPath) {
   let decoded;
   try {
@@ -129,22 +163,32 @@ async function resolveFile(urlPath) {
   return { file: shell, info: await stat(shell) };
 }
 
-/** The best coding the request accepts among those the file has, by the q-values it gives. */
+/**
+ * The best coding the request accepts among those the file has, by the q-values it gives.
+ * @param {string | undefined} acceptEncoding
+ * @param {Bodies} available
+ * @returns {Coding | "identity"}
+ */
 function negotiate(acceptEncoding, available) {
+  /** @type {Map<string, number>} */
   const weights = new Map();
   for (const part of (acceptEncoding ?? "").split(",")) {
     const [name = "", ...params] = part.split(";").map((piece) => piece.trim().toLowerCase());
     const q = params.find((param) => param.startsWith("q="));
     weights.set(name, q === undefined ? 1 : Number(q.slice(2)));
   }
-  const weight = (coding) => weights.get(coding) ?? weights.get("*") ?? 0;
+  const weight = (/** @type {Coding} */ coding) => weights.get(coding) ?? weights.get("*") ?? 0;
   // The highest q-value wins; on a tie the smaller download, brotli.
-  const [best] = ["br", "gzip"]
-    .filter((coding) => coding in available && weight(coding) > 0)
-    .sort((a, b) => weight(b) - weight(a));
+  const [best] = CODINGS.filter((coding) => coding in available && weight(coding) > 0).sort(
+    (a, b) => weight(b) - weight(a),
+  );
   return best ?? "identity";
 }
 
+/**
+ * @param {string | undefined} ifNoneMatch
+ * @param {string} etag
+ */
 function matches(ifNoneMatch, etag) {
   if (ifNoneMatch === undefined) return false;
   return ifNoneMatch
@@ -161,7 +205,11 @@ const securityHeaders = {
   "x-content-type-options": "nosniff",
 };
 
-/** Answers one request from the files in memory. */
+/**
+ * Answers one request from the files in memory.
+ * @param {import("node:http").IncomingMessage} req
+ * @param {import("node:http").ServerResponse} res
+ */
 async function answer(req, res) {
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.writeHead(405, { ...securityHeaders, allow: "GET, HEAD" }).end();
@@ -174,7 +222,7 @@ async function answer(req, res) {
   }
   const { tag, bodies } = await served(found.file, found.info);
   const coding = negotiate(req.headers["accept-encoding"], bodies);
-  const body = bodies[coding];
+  const body = bodies[coding] ?? bodies.identity;
   const etag = `"${tag}${coding === "identity" ? "" : `-${coding}`}"`;
   const immutable = isInside(join(root, "static"), found.file);
   const headers = {
@@ -198,7 +246,7 @@ async function answer(req, res) {
 }
 
 const server = createServer((req, res) => {
-  answer(req, res).catch((error) => {
+  answer(req, res).catch((/** @type {unknown} */ error) => {
     // A file that vanished or cannot be read: this request fails, the server carries on.
     console.error(`${req.url ?? ""}:`, error);
     if (res.headersSent) res.destroy();

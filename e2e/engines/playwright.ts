@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { PHONE_PIXEL_RATIO, PHONE_VIEWPORT } from "../../scripts/phone.mjs";
 import { refuseFileSystem } from "../fixtures/files";
 import { seedSettings } from "../fixtures/settings";
 import {
@@ -39,8 +40,8 @@ export class PlaywrightApp implements AppDriver {
     { fileSystem = true }: { fileSystem?: boolean } = {},
   ): Promise<PlaywrightApp> {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
+      viewport: { ...PHONE_VIEWPORT },
+      deviceScaleFactor: PHONE_PIXEL_RATIO,
       // Firefox has no touch or mobile emulation in Playwright; the pointer is the same for the app.
       ...(engine === "chromium" ? { hasTouch: true, isMobile: true } : {}),
       ...(engine === "chromium" ? { permissions: ["camera"] } : {}),

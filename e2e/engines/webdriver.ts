@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { PHONE_PIXEL_RATIO, PHONE_VIEWPORT } from "../../scripts/phone.mjs";
 import { freePort } from "../fixtures/build";
 import { storeSettings } from "../fixtures/settings";
 import {
@@ -18,7 +19,7 @@ import {
 // packages for what is a dozen JSON requests.
 
 const BROWSER = resolve(import.meta.dirname, "../../scripts/webkit/browser.py");
-const VIEWPORT = { width: 390, height: 844, scale: 2 };
+const VIEWPORT = { ...PHONE_VIEWPORT, scale: PHONE_PIXEL_RATIO };
 
 /** WebDriver's codes for the keys the tests press. */
 const KEYS: Record<string, string> = {

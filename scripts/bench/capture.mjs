@@ -1,9 +1,16 @@
+// @ts-check
 // Capture: how long a long press takes to bring up the viewer on the new picture (app picture
 // mode), the same in the story frame and for the parts of 2:282 in the square frame, and how
 // our compositor compares with html2canvas on the same capture region.
 import { createRequire } from "node:module";
-import { devices } from "@playwright/test";
-import { AFTER_PAINT, attempt, budget, judge, median, within } from "./common.mjs";
+import { AFTER_PAINT, attempt, budget, judge, median, newPhoneContext, within } from "./common.mjs";
+
+/** @typedef {import("./common.mjs").Bench} Bench */
+/** @typedef {import("./common.mjs").Browser} Browser */
+/** @typedef {import("./common.mjs").Page} Page */
+/** @typedef {import("./common.mjs").Row} Row */
+/** @typedef {import("@playwright/test").BrowserContext} BrowserContext */
+/** @typedef {Record<string, { type: string, value: unknown }>} Settings Stored settings by key. */
 
 const CAPTURES = 9;
 const FRAMED_CAPTURES = 7;
@@ -29,7 +36,10 @@ const parts = budget(
 );
 export const budgets = [toViewer, story, parts, ours, theirs, speedup];
 
-/** A run that left these settings stored. */
+/**
+ * A run that left these settings stored.
+ * @param {Settings} settings
+ */
 function storeSettings(settings) {
   if (sessionStorage.getItem("seeded")) return;
   sessionStorage.setItem("seeded", "1");
@@ -46,12 +56,14 @@ const html2canvasPath = createRequire(import.meta.url).resolve(
  * paint of the first frame that shows every picture of the viewer (one per part of a split verse).
  */
 function watchCaptures() {
+  /** @type {Window["__capture"]} */
   const bench = { shown: [], pictures: [] };
   window.__capture = bench;
+  /** @type {number | null} */
   let pressed = null;
   addEventListener("pointerdown", (event) => (pressed = event.timeStamp), true);
   new MutationObserver(() => {
-    const viewer = document.querySelector(".image-viewer");
+    const viewer = /** @type {HTMLElement | null} */ (document.querySelector(".image-viewer"));
     if (!viewer || pressed === null || viewer.dataset.benchSeen) return;
     const slides = viewer.querySelectorAll(".image-viewer-slide").length;
     const pictures = [...viewer.querySelectorAll("img")];
@@ -59,11 +71,11 @@ function watchCaptures() {
     viewer.dataset.benchSeen = "1";
     const start = pressed + 500;
     pressed = null;
-    const loaded = (img) =>
+    const loaded = (/** @type {HTMLImageElement} */ img) =>
       img.complete
-        ? null
+        ? Promise.resolve()
         : new Promise((done) => img.addEventListener("load", done, { once: true }));
-    Promise.all(pictures.map(loaded)).then(() =>
+    void Promise.all(pictures.map(loaded)).then(() =>
       window.__afterPaint((now) => {
         bench.shown.push(now - start);
         bench.pictures.push(slides);
@@ -72,10 +84,14 @@ function watchCaptures() {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
+/**
+ * @param {Page} page
+ */
 async function capture(page) {
   const button = page.getByRole("button", { name: "التقاط", exact: true });
   await button.waitFor();
   const box = await button.boundingBox();
+  if (!box) throw new Error("the capture button is not on screen");
   const count = await page.evaluate(() => window.__capture.shown.length);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -91,18 +107,21 @@ async function capture(page) {
   await within(10_000, "the home screen", button.waitFor());
 }
 
+/**
+ * The captures' phone: the camera permission left unset, unlike the other suites' phone.
+ * @param {Browser} browser
+ * @param {string} baseURL
+ */
 function phone(browser, baseURL) {
-  return browser.newContext({
-    ...devices["Pixel 7"],
-    viewport: { width: 390, height: 844 },
-    baseURL,
-    serviceWorkers: "block",
-    // html2canvas goes in as an inline script, which the app's own policy would refuse.
-    bypassCSP: true,
-  });
+  // html2canvas goes in as an inline script, which the app's own policy would refuse.
+  return newPhoneContext(browser, baseURL, { camera: false, bypassCSP: true });
 }
 
-/** Opens the app with `settings` stored and waits for its verse. */
+/**
+ * Opens the app with `settings` stored and waits for its verse.
+ * @param {BrowserContext} context
+ * @param {Settings} [settings]
+ */
 async function openApp(context, settings) {
   const page = await context.newPage();
   await page.addInitScript(AFTER_PAINT);
@@ -113,7 +132,13 @@ async function openApp(context, settings) {
   return page;
 }
 
-/** The median time from long press to viewer over `count` captures with `settings` stored. */
+/**
+ * The median time from long press to viewer over `count` captures with `settings` stored.
+ * @param {Browser} browser
+ * @param {string} baseURL
+ * @param {Settings} settings
+ * @param {number} count
+ */
 async function framedCaptures(browser, baseURL, settings, count) {
   const context = await phone(browser, baseURL);
   try {
@@ -126,6 +151,10 @@ async function framedCaptures(browser, baseURL, settings, count) {
   }
 }
 
+/**
+ * @param {Bench} bench
+ * @returns {Promise<Row[]>}
+ */
 export async function measureCapture({ browser, baseURL }) {
   return attempt(budgets, async () => {
     const storyShown = await framedCaptures(

@@ -1,10 +1,15 @@
+// @ts-check
 // Firefox and WebKit: cold start to first verse, and long press → viewer, taken by
 // engines.bench.ts under Playwright's runner (WebKit is driven through WebDriver there).
 import { spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { budget, freePort, judge, median } from "./common.mjs";
+import { budget, freePort, judge, median, parseJson } from "./common.mjs";
+
+/** @typedef {import("./common.mjs").Bench} Bench */
+/** @typedef {import("./common.mjs").Row} Row */
+/** @typedef {{ engine: string, figure: string, runs: number[] }} Measured A figure's runs, as engines.bench.ts records them. */
 
 // The names engines.bench.ts records each figure under, and how the table shows them.
 const figures = [
@@ -20,11 +25,16 @@ const rows = ["firefox", "webkit"].flatMap((engine) =>
 );
 export const budgets = rows.map((row) => row.budget);
 
+/**
+ * @param {Bench} bench
+ * @returns {Promise<Row[]>}
+ */
 export async function measureEngines({ dist, log = console.log }) {
   const folder = await mkdtemp(join(tmpdir(), "orvenda-bench-"));
   const out = join(folder, "figures.jsonl");
   try {
     const port = await freePort();
+    /** @type {number | null} */
     const code = await new Promise((done, fail) => {
       const child = spawn(
         process.execPath,
@@ -43,7 +53,7 @@ export async function measureEngines({ dist, log = console.log }) {
       child.once("exit", done);
     });
     const lines = (await readFile(out, "utf8").catch(() => "")).split("\n").filter(Boolean);
-    const measured = lines.map((line) => JSON.parse(line));
+    const measured = lines.map((line) => /** @type {Measured} */ (parseJson(line)));
     if (code !== 0) log(`  the engines' run ended with code ${code}`);
     return rows.map(({ engine, figure, budget: b }) => {
       const found = measured.find((m) => m.engine === engine && m.figure === figure);

@@ -1,3 +1,4 @@
+// @ts-check
 // Lighthouse's mobile audit of the served build (performance, accessibility, best practices), and
 // the app's JavaScript size: the files in static/, gzipped.
 import { readdir, readFile } from "node:fs/promises";
@@ -5,6 +6,13 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import lighthouse from "lighthouse";
 import { attempt, budget, freePort, judge, launchBrowser } from "./common.mjs";
+
+/** @typedef {import("./common.mjs").Bench} Bench */
+/** @typedef {import("./common.mjs").Row} Row */
+/** @typedef {import("lighthouse").Result} Result */
+/** @typedef {Result["audits"][string]} AuditResult */
+/** What the LCP element audit's details hold, as far as the log reads them. */
+/** @typedef {{ items?: { items?: { node?: { snippet?: string } }[] }[] }} ElementDetails */
 
 const scores = [
   { id: "performance", figure: budget("Lighthouse performance", "", { min: 95 }) },
@@ -14,12 +22,18 @@ const scores = [
 const scriptSize = budget("app JavaScript, gzip", "KB", { max: 100 });
 export const budgets = [...scores.map((s) => s.figure), scriptSize];
 
-/** The audits that cost a category points, for the log. */
+/**
+ * The audits that cost a category points, for the log.
+ * @param {Result} lhr
+ * @param {string} category
+ */
 function losses(lhr, category) {
-  return lhr.categories[category].auditRefs
+  /** @type {(audit: AuditResult | undefined) => audit is AuditResult & { score: number }} */
+  const lost = (audit) => audit !== undefined && audit.score !== null && audit.score < 1;
+  return (lhr.categories[category]?.auditRefs ?? [])
     .filter((ref) => ref.weight > 0)
     .map((ref) => lhr.audits[ref.id])
-    .filter((audit) => audit.score !== null && audit.score < 1)
+    .filter(lost)
     .map((audit) =>
       `${audit.id} ${audit.displayValue ?? ""} (${Math.round(audit.score * 100)})`.replace(
         "  ",
@@ -28,20 +42,33 @@ function losses(lhr, category) {
     );
 }
 
-/** The performance metrics behind the score, and the element the LCP names. */
+/**
+ * The performance metrics behind the score, and the element the LCP names.
+ * @param {Result} lhr
+ */
 function metrics(lhr) {
-  const shown = [
+  /** @type {[string, string][]} */
+  const figures = [
     ["FCP", "first-contentful-paint"],
     ["LCP", "largest-contentful-paint"],
     ["TBT", "total-blocking-time"],
     ["SI", "speed-index"],
     ["CLS", "cumulative-layout-shift"],
-  ].map(([name, id]) => `${name} ${lhr.audits[id]?.displayValue ?? "n/a"}`);
-  const element = lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0];
+  ];
+  const shown = figures.map(([name, id]) => `${name} ${lhr.audits[id]?.displayValue ?? "n/a"}`);
+  const details = /** @type {ElementDetails | undefined} */ (
+    lhr.audits["largest-contentful-paint-element"]?.details
+  );
+  const element = details?.items?.[0]?.items?.[0];
   const snippet = element?.node?.snippet;
   return `${shown.join(", ")}${snippet ? `; LCP element ${snippet}` : ""}`;
 }
 
+/**
+ * @param {string} baseURL
+ * @param {(line: string) => void} log
+ * @returns {Promise<Row[]>}
+ */
 async function audit(baseURL, log) {
   // Lighthouse drives a browser of its own through the debugging port.
   const port = await freePort();
@@ -53,11 +80,14 @@ async function audit(baseURL, log) {
       logLevel: "error",
       onlyCategories: scores.map((s) => s.id),
     });
+    if (!result) throw new Error("Lighthouse: no result");
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     log(`  ${metrics(lhr)}`);
     return scores.map(({ id, figure }) => {
-      const score = lhr.categories[id].score;
+      const category = lhr.categories[id];
+      if (!category) throw new Error(`Lighthouse: no ${id} category`);
+      const score = category.score;
       const lost = losses(lhr, id);
       if (lost.length > 0) log(`  ${id} loses on: ${lost.join(", ")}`);
       return judge(figure, score === null ? null : Math.round(score * 100));
@@ -67,6 +97,9 @@ async function audit(baseURL, log) {
   }
 }
 
+/**
+ * @param {string} dist
+ */
 async function appScriptKB(dist) {
   const folder = join(dist, "static");
   const files = (await readdir(folder)).filter((name) => name.endsWith(".js"));
@@ -76,6 +109,10 @@ async function appScriptKB(dist) {
   return bytes / 1024;
 }
 
+/**
+ * @param {Bench} bench
+ * @returns {Promise<Row[]>}
+ */
 export async function measureLighthouse({ baseURL, dist, log = console.log }) {
   return [
     ...(await attempt(

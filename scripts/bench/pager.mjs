@@ -1,6 +1,21 @@
+// @ts-check
 // Page turns with the arrow key (ArrowLeft turns to the next verse): how long one verse page
 // takes to build and paint, the longest main-thread task over 50 turns, the heap after 200.
-import { AFTER_PAINT, attempt, budget, judge, median, newPhoneContext, within } from "./common.mjs";
+import {
+  AFTER_PAINT,
+  attempt,
+  budget,
+  judge,
+  median,
+  newPhoneContext,
+  parseJson,
+  within,
+} from "./common.mjs";
+
+/** @typedef {import("./common.mjs").Bench} Bench */
+/** @typedef {import("./common.mjs").Page} Page */
+/** @typedef {import("./common.mjs").Row} Row */
+/** @typedef {import("./common.mjs").Trace} Trace */
 
 const TIMED_TURNS = 50;
 const HEAP_TURNS = 200;
@@ -15,6 +30,7 @@ export const budgets = [pageBuild, longestTask, heap];
  * which a new verse text is in the DOM; and every long task the browser reports.
  */
 function watchTurns() {
+  /** @type {Window["__pager"]} */
   const bench = { builds: [], longTasks: [] };
   window.__pager = bench;
   new PerformanceObserver((list) => {
@@ -22,6 +38,7 @@ function watchTurns() {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: "longtask", buffered: true });
 
+  /** @type {{ start: number } | null} */
   let pending = null;
   addEventListener(
     "keydown",
@@ -32,11 +49,16 @@ function watchTurns() {
   );
   // A change inside a verse text, or a node added that holds one; not a toast elsewhere.
   const verse = "[data-verse-text]";
-  const element = (node) => (node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement);
-  const holdsVerse = (node) =>
-    node.nodeType === Node.ELEMENT_NODE && (node.matches(verse) || node.querySelector(verse));
-  const touchesVerse = (record) =>
-    element(record.target)?.closest?.(verse) || [...record.addedNodes].some(holdsVerse);
+  const element = (/** @type {Node} */ node) =>
+    /** @type {Element | null} */ (node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement);
+  const holdsVerse = (/** @type {Node} */ node) => {
+    const holder = /** @type {Element} */ (node);
+    return (
+      node.nodeType === Node.ELEMENT_NODE && (holder.matches(verse) || holder.querySelector(verse))
+    );
+  };
+  const touchesVerse = (/** @type {MutationRecord} */ record) =>
+    element(record.target)?.closest(verse) || [...record.addedNodes].some(holdsVerse);
   new MutationObserver((records) => {
     if (!pending || !records.some(touchesVerse)) return;
     const turn = pending;
@@ -48,6 +70,7 @@ function watchTurns() {
 /**
  * Turns one page and waits until the caption in view names the next verse and that frame has
  * been painted: the next key press comes no sooner than a user's could.
+ * @param {Page} page
  */
 async function turn(page) {
   const caption = page.locator('[data-page-index][aria-hidden="false"] [data-verse-caption]');
@@ -57,7 +80,7 @@ async function turn(page) {
     5_000,
     "a page turn",
     page.waitForFunction(
-      (previous) =>
+      (/** @type {string | null} */ previous) =>
         document.querySelector('[data-page-index][aria-hidden="false"] [data-verse-caption]')
           ?.textContent !== previous,
       before,
@@ -69,9 +92,14 @@ async function turn(page) {
 /** What a Chromium trace calls one task of a thread's loop (the name changed over versions). */
 const TASK_EVENTS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 
-/** The longest task on the page's main thread in a Chromium trace, in milliseconds. */
+/**
+ * The longest task on the page's main thread in a Chromium trace, in milliseconds.
+ * @param {Buffer} trace
+ * @returns {number}
+ */
 function longestTraceTask(trace) {
-  const { traceEvents } = JSON.parse(trace.toString("utf8"));
+  /** @type {Trace} */
+  const { traceEvents } = parseJson(trace.toString("utf8"));
   const mainThreads = new Set(
     traceEvents
       .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
@@ -85,6 +113,10 @@ function longestTraceTask(trace) {
   return longest;
 }
 
+/**
+ * @param {Bench} bench
+ * @returns {Promise<Row[]>}
+ */
 export async function measurePager({ browser, baseURL, log = console.log }) {
   const context = await newPhoneContext(browser, baseURL);
   try {

@@ -1,3 +1,4 @@
+// @ts-check
 // Search as the user types: a ten-letter word of the corpus entered one key at a time; for each
 // key, the time from its key-down event to the paint of the updated result list. p95 over three
 // typings of the word, unthrottled and with the CPU slowed down four times. Beside it, the
@@ -11,12 +12,29 @@ import {
   mainThreadTime,
   median,
   newPhoneContext,
+  parseJson,
   percentile,
   within,
 } from "./common.mjs";
 
+/** @typedef {import("./common.mjs").Bench} Bench */
+/** @typedef {import("./common.mjs").Browser} Browser */
+/** @typedef {import("./common.mjs").Page} Page */
+/** @typedef {import("./common.mjs").Row} Row */
+/** @typedef {import("./common.mjs").Trace} Trace */
+/** @typedef {import("@playwright/test").CDPSession} CDPSession */
+/** @typedef {import("@playwright/test").Locator} Locator */
+/**
+ * @typedef {object} Keystroke One keystroke measured.
+ * @property {number} latency key-down to the list painted, in ms
+ * @property {number} eventTiming the longest Event Timing duration among its events
+ * @property {{ start: number, end: number }} window its time on the page's clock
+ */
+
 /** Ten letters, found in public/assets/raw/quran_search.txt; its first letter matches most verses. */
 export const WORD = "والمنافقين";
+/** Its letters, one key press each. */
+const LETTERS = Array.from(WORD);
 const ROUNDS = 6;
 /** Event Timing reports no event shorter than this. */
 const EVENT_TIMING_THRESHOLD = 16;
@@ -39,9 +57,10 @@ export const budgets = figures.flatMap(({ ours, browsers }) => [ours, browsers])
  * to the frame after it). Event Timing entries of the keys' events are kept beside the records.
  */
 function watchKeystrokes() {
+  /** @type {Window["__search"]} */
   const bench = { records: [], current: null, recording: false, lastChange: 0, events: [] };
   window.__search = bench;
-  const paintFor = (record) =>
+  const paintFor = (/** @type {BenchKeystroke} */ record) =>
     window.__afterPaint((time) => {
       record.painted = Math.max(record.painted ?? 0, time);
     });
@@ -49,6 +68,7 @@ function watchKeystrokes() {
     "keydown",
     (event) => {
       if (!(event.target instanceof HTMLInputElement)) return;
+      /** @type {BenchKeystroke} */
       const record = { key: event.key, start: event.timeStamp, painted: null };
       bench.current = record;
       if (bench.recording) bench.records.push(record);
@@ -57,10 +77,11 @@ function watchKeystrokes() {
     true,
   );
   // Toasts come and go on their own; the list is everything else.
-  const outsideToasts = (record) => {
-    const node =
-      record.target.nodeType === Node.ELEMENT_NODE ? record.target : record.target.parentElement;
-    return !node?.closest?.("[data-sonner-toaster]");
+  const outsideToasts = (/** @type {MutationRecord} */ record) => {
+    const node = /** @type {Element | null} */ (
+      record.target.nodeType === Node.ELEMENT_NODE ? record.target : record.target.parentElement
+    );
+    return !node?.closest("[data-sonner-toaster]");
   };
   new MutationObserver((records) => {
     if (!records.some(outsideToasts)) return;
@@ -74,10 +95,20 @@ function watchKeystrokes() {
       if (keyEvents.has(entry.name))
         bench.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
     }
-  }).observe({ type: "event", durationThreshold: 16, buffered: true });
+    // durationThreshold is missing from TypeScript's DOM types.
+  }).observe(
+    /** @type {PerformanceObserverInit} */ ({
+      type: "event",
+      durationThreshold: 16,
+      buffered: true,
+    }),
+  );
 }
 
-/** Waits until the last keystroke's frame is painted and the page has stopped changing. */
+/**
+ * Waits until the last keystroke's frame is painted and the page has stopped changing.
+ * @param {Page} page
+ */
 function settled(page) {
   return within(
     10_000,
@@ -97,6 +128,9 @@ function settled(page) {
   );
 }
 
+/**
+ * @param {Page} page
+ */
 async function openSearch(page) {
   await page.getByRole("button", { name: "التقاط", exact: true }).tap();
   await page.getByRole("button", { name: "البحث", exact: true }).tap();
@@ -113,6 +147,9 @@ async function openSearch(page) {
  * One key as a hardware keyboard sends it: key-down (with the character it types), then, once
  * the list has been painted and the page is quiet again, key-up. Playwright's own typing inserts
  * Arabic letters without any key event, so the key events go through the DevTools protocol.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {string} letter
  */
 async function pressKey(page, cdp, letter) {
   await cdp.send("Input.dispatchKeyEvent", {
@@ -129,8 +166,14 @@ async function pressKey(page, cdp, letter) {
  * Types the word `rounds` times into an emptied field. Per keystroke: our figure (key-down to
  * the list painted), the longest Event Timing duration among its events (0 when every one was
  * under the reporting threshold), and its time window for a trace.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {Locator} field
+ * @param {number} rounds
+ * @returns {Promise<Keystroke[]>}
  */
 async function typeWord(page, cdp, field, rounds) {
+  /** @type {Keystroke[]} */
   const keystrokes = [];
   for (let round = 0; round < rounds; round++) {
     await page.evaluate(() => {
@@ -141,42 +184,54 @@ async function typeWord(page, cdp, field, rounds) {
     await page.evaluate(() => {
       Object.assign(window.__search, { records: [], events: [], recording: true });
     });
-    for (const letter of WORD) await pressKey(page, cdp, letter);
+    for (const letter of LETTERS) await pressKey(page, cdp, letter);
     // Event Timing reports an event once its frame has been presented: wait for the last one.
     await page.evaluate(() => new Promise((painted) => window.__afterPaint(painted)));
     const { records, events } = await page.evaluate(() => window.__search);
-    if (records.length !== [...WORD].length || (await field.inputValue()) !== WORD)
-      throw new Error(`${records.length} key-downs seen for ${[...WORD].length} letters`);
+    if (records.length !== LETTERS.length || (await field.inputValue()) !== WORD)
+      throw new Error(`${records.length} key-downs seen for ${LETTERS.length} letters`);
     records.forEach((record, i) => {
       const end = records[i + 1]?.start ?? Infinity;
       const own = events.filter((e) => e.start >= record.start && e.start < end);
+      // settled() waited for each keystroke's paint; 0 is what arithmetic would make of none.
+      const painted = record.painted ?? 0;
       keystrokes.push({
-        latency: record.painted - record.start,
+        latency: painted - record.start,
         eventTiming: Math.max(0, ...own.map((e) => e.duration)),
-        window: { start: record.start, end: record.painted },
+        window: { start: record.start, end: painted },
       });
     });
   }
   return keystrokes;
 }
 
-/** One more typing of the word under a trace: where the main thread spent its keystrokes. */
+/**
+ * One more typing of the word under a trace: where the main thread spent its keystrokes.
+ * @param {Browser} browser
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {Locator} field
+ */
 async function tracedTyping(browser, page, cdp, field) {
   await browser.startTracing(page, {
     categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"],
   });
+  /** @type {Keystroke[]} */
   let keystrokes;
+  /** @type {number} */
   let mark;
+  /** @type {Trace} */
   let trace;
   try {
     keystrokes = await typeWord(page, cdp, field, 1);
     mark = await page.evaluate(() => performance.mark("bench:clock").startTime);
   } finally {
-    trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+    trace = parseJson((await browser.stopTracing()).toString("utf8"));
   }
   // The mark ties the page's clock (ms) to the trace's (µs), and names the page's main thread.
   const event = trace.traceEvents.find((e) => e.name === "bench:clock");
   if (!event) throw new Error("the trace lost its clock mark");
+  /** @type {Map<string, number>} */
   const totals = new Map();
   for (const { window } of keystrokes) {
     const from = event.ts + (window.start - mark) * 1000;
@@ -195,6 +250,10 @@ async function tracedTyping(browser, page, cdp, field) {
     .join(", ");
 }
 
+/**
+ * @param {Bench} bench
+ * @returns {Promise<Row[]>}
+ */
 export async function measureSearch({ browser, baseURL, log = console.log }) {
   const context = await newPhoneContext(browser, baseURL);
   try {
@@ -216,9 +275,8 @@ export async function measureSearch({ browser, baseURL, log = console.log }) {
             log(
               `  search at ${rate}× CPU, "${WORD}" typed ${ROUNDS} times, key-down → list painted: median ${median(latencies).toFixed(1)} ms, max ${Math.max(...latencies).toFixed(1)} ms`,
             );
-            const letters = [...WORD];
-            const perLetter = letters.map((_, i) =>
-              Math.max(...latencies.filter((_, k) => k % letters.length === i)).toFixed(0),
+            const perLetter = LETTERS.map((_, i) =>
+              Math.max(...latencies.filter((_, k) => k % LETTERS.length === i)).toFixed(0),
             );
             log(`    slowest per letter: ${perLetter.join(", ")} ms`);
             const reported = timings.filter((t) => t >= EVENT_TIMING_THRESHOLD);

@@ -1,3 +1,4 @@
+// @ts-check
 // Cold start: from navigation start to the first verse painted in its font, each run in a fresh
 // context (empty cache), unthrottled and with the CPU slowed down four times.
 import {
@@ -11,6 +12,11 @@ import {
   within,
 } from "./common.mjs";
 
+/** @typedef {import("./common.mjs").Bench} Bench */
+/** @typedef {import("./common.mjs").Browser} Browser */
+/** @typedef {import("./common.mjs").Figure} Figure */
+/** @typedef {import("./common.mjs").Row} Row */
+
 const RUNS = 7;
 
 const unthrottled = budget("cold start to first verse", "ms", { max: 500 });
@@ -23,15 +29,17 @@ function watchFirstVerse() {
     const qalamLoaded = () =>
       [...document.fonts].some((face) => face.family === "Qalam" && face.status === "loaded");
     const fontReady = () =>
-      new Promise((ready) => {
-        if (qalamLoaded()) return ready();
-        const check = () => {
-          if (!qalamLoaded()) return;
-          document.fonts.removeEventListener("loadingdone", check);
-          ready();
-        };
-        document.fonts.addEventListener("loadingdone", check);
-      });
+      /** @type {Promise<void>} */ (
+        new Promise((ready) => {
+          if (qalamLoaded()) return ready();
+          const check = () => {
+            if (!qalamLoaded()) return;
+            document.fonts.removeEventListener("loadingdone", check);
+            ready();
+          };
+          document.fonts.addEventListener("loadingdone", check);
+        })
+      );
     const observer = new MutationObserver(() => {
       const text = document.querySelector("[data-verse-text]");
       if (!text?.textContent) return;
@@ -42,6 +50,12 @@ function watchFirstVerse() {
   });
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} baseURL
+ * @param {number} rate
+ * @returns {Promise<number>}
+ */
 async function coldStart(browser, baseURL, rate) {
   const context = await newPhoneContext(browser, baseURL);
   try {
@@ -60,6 +74,12 @@ async function coldStart(browser, baseURL, rate) {
   }
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} baseURL
+ * @param {number} rate
+ * @param {(line: string) => void} log
+ */
 async function medianStart(browser, baseURL, rate, log) {
   // One start first, not counted: the browser's own first-use costs are not the app's.
   await coldStart(browser, baseURL, rate);
@@ -69,12 +89,18 @@ async function medianStart(browser, baseURL, rate, log) {
   return median(times);
 }
 
+/**
+ * @param {Bench} bench
+ * @returns {Promise<Row[]>}
+ */
 export async function measureStartup({ browser, baseURL, log = console.log }) {
   const rows = [];
-  for (const [rate, figure] of [
+  /** @type {[number, Figure][]} */
+  const runs = [
     [1, unthrottled],
     [4, throttled],
-  ]) {
+  ];
+  for (const [rate, figure] of runs) {
     rows.push(
       ...(await attempt([figure], async () => [
         judge(figure, await medianStart(browser, baseURL, rate, log)),

@@ -1,9 +1,10 @@
 #!/usr/bin/python3
 """A bare WebKitGTK window for WebKitWebDriver: no toolbar, so the page gets exactly the window's size.
 
-WebKitWebDriver starts it with --automation and the session's arguments: --viewport=390x844 and
---profile=FOLDER (a folder on disk, so storage behaves as in a browser people use; without it the
-profile lives in memory and the origin private file system is unavailable).
+WebKitWebDriver starts it with --automation and the session's arguments: --viewport=WIDTHxHEIGHT
+(the phone's screen in CSS pixels, from scripts/phone.mjs) and --profile=FOLDER (a folder on disk,
+so storage behaves as in a browser people use; without it the profile lives in memory and the
+origin private file system is unavailable).
 """
 import sys
 
@@ -16,7 +17,7 @@ from gi.repository import Gtk, WebKit2  # noqa: E402
 FEATURES = ("FileSystem", "StorageAPI", "AccessHandle", "FileSystemWritableStream")
 
 options = dict(arg[2:].split("=", 1) for arg in sys.argv[1:] if "=" in arg)
-width, height = (int(n) for n in options.get("viewport", "390x844").split("x"))
+width, height = (int(n) for n in options["viewport"].split("x"))
 profile = options.get("profile")
 if profile:
     manager = WebKit2.WebsiteDataManager(base_data_directory=profile, base_cache_directory=profile)
