@@ -1,4 +1,4 @@
-import type { Preferences } from "../platform/preferences/types";
+import type { PreferenceStore, Preferences } from "../platform/preferences/types";
 import type { Frame } from "../state/frameChoice";
 import { ImageMode, imageModeText } from "../state/imageMode";
 import { writeNumber, writeText } from "./stored";
@@ -11,46 +11,55 @@ export function allStored(results: readonly boolean[]): boolean {
   return stored;
 }
 
-/** "savedIndex": the reading position, a page index. */
-export async function storeSavedIndex(preferences: Preferences, index: number): Promise<boolean> {
+type Write = (store: PreferenceStore) => Promise<boolean>;
+
+/** Runs the writes one after the other, each awaited; true when every one was stored. */
+async function storeInOrder(preferences: Preferences, writes: readonly Write[]): Promise<boolean> {
   const store = await preferences.getInstance();
-  return allStored([await writeNumber(store, "savedIndex", index)]);
+  const results: boolean[] = [];
+  for (const write of writes) results.push(await write(store));
+  return allStored(results);
 }
 
-/** "blur", then "opacity", each awaited. */
-export async function storeFilters(
+/** "savedIndex": the reading position, a page index. */
+export function storeSavedIndex(preferences: Preferences, index: number): Promise<boolean> {
+  return storeInOrder(preferences, [(store) => writeNumber(store, "savedIndex", index)]);
+}
+
+/** "blur", then "opacity". */
+export function storeFilters(
   preferences: Preferences,
   { blur, opacity }: { blur: number; opacity: number },
 ): Promise<boolean> {
-  const store = await preferences.getInstance();
-  const blurStored = await writeNumber(store, "blur", blur);
-  const opacityStored = await writeNumber(store, "opacity", opacity);
-  return allStored([blurStored, opacityStored]);
+  return storeInOrder(preferences, [
+    (store) => writeNumber(store, "blur", blur),
+    (store) => writeNumber(store, "opacity", opacity),
+  ]);
 }
 
-/** "assetIndex", then "mode", each awaited. */
-export async function storeAssetChoice(preferences: Preferences, index: number): Promise<boolean> {
-  const store = await preferences.getInstance();
-  const assetIndex = await writeNumber(store, "assetIndex", index);
-  const mode = await writeText(store, "mode", imageModeText(ImageMode.ASSET));
-  return allStored([assetIndex, mode]);
+/** "assetIndex", then "mode". */
+export function storeAssetChoice(preferences: Preferences, index: number): Promise<boolean> {
+  return storeInOrder(preferences, [
+    (store) => writeNumber(store, "assetIndex", index),
+    (store) => writeText(store, "mode", imageModeText(ImageMode.ASSET)),
+  ]);
 }
 
-/** "imagePath", then "mode", each awaited; true when both are stored. */
-export async function storeFileChoice(preferences: Preferences, path: string): Promise<boolean> {
-  const store = await preferences.getInstance();
-  const imagePath = await writeText(store, "imagePath", path);
-  const mode = await writeText(store, "mode", imageModeText(ImageMode.FILE));
-  return allStored([imagePath, mode]);
+/** "imagePath", then "mode"; true when both are stored. */
+export function storeFileChoice(preferences: Preferences, path: string): Promise<boolean> {
+  return storeInOrder(preferences, [
+    (store) => writeText(store, "imagePath", path),
+    (store) => writeText(store, "mode", imageModeText(ImageMode.FILE)),
+  ]);
 }
 
-/** "frame", then "fontSize", each awaited; stored right after the filters. */
-export async function storeFrame(
+/** "frame", then "fontSize"; stored right after the filters. */
+export function storeFrame(
   preferences: Preferences,
   { frame, fontSize }: { frame: Frame; fontSize: number },
 ): Promise<boolean> {
-  const store = await preferences.getInstance();
-  const frameStored = await writeText(store, "frame", frame);
-  const fontSizeStored = await writeNumber(store, "fontSize", fontSize);
-  return allStored([frameStored, fontSizeStored]);
+  return storeInOrder(preferences, [
+    (store) => writeText(store, "frame", frame),
+    (store) => writeNumber(store, "fontSize", fontSize),
+  ]);
 }
