@@ -1,6 +1,6 @@
 import type { Banner } from "../platform/banner/types";
+import { SETTINGS_UNSAVED_TEXT } from "./texts";
 
-export const SETTINGS_UNSAVED_TEXT = "تعذر حفظ الإعدادات";
 const SETTINGS_UNSAVED_MS = 5000;
 
 let state: "saved" | "untold" | "told" = "saved";

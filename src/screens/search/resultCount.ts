@@ -1,3 +1,5 @@
+import { RESULT_WORDS } from "./texts";
+
 const digits = new Intl.NumberFormat("ar-u-nu-arab", { useGrouping: false });
 const plural = new Intl.PluralRules("ar");
 
@@ -9,5 +11,5 @@ export function arabicNumber(count: number): string {
 /** How many verses were found, as the line under the field reads it: "١٢ نتيجة", "٣ نتائج". */
 export function resultCount(count: number): string {
   // Three to ten take the plural; every other count takes the singular, as Arabic counts do.
-  return `${arabicNumber(count)} ${plural.select(count) === "few" ? "نتائج" : "نتيجة"}`;
+  return `${arabicNumber(count)} ${plural.select(count) === "few" ? RESULT_WORDS.few : RESULT_WORDS.other}`;
 }
