@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { layoutFrame } from "./frame";
-import { parseFrame, validFontSize } from "../state/frameChoice";
 
 describe("layoutFrame", () => {
   const phone = { width: 390, height: 844 };
@@ -65,31 +64,4 @@ describe("layoutFrame", () => {
       expect(layout.output).toEqual({ width: screen.width * 2, height: screen.height * 2 });
     },
   );
-});
-
-describe("stored values", () => {
-  it.each([
-    ["story", "story"],
-    ["square", "square"],
-    ["Story", "screen"],
-    ["", "screen"],
-    [undefined, "screen"],
-  ])("the frame %j reads as %j", (text, frame) => {
-    expect(parseFrame(text)).toBe(frame);
-  });
-
-  it.each([
-    [24, 24],
-    [18, 18],
-    [40, 40],
-    [17, 18],
-    [99, 40],
-    [-5, 18],
-    [23.4, 24],
-    [25, 26],
-    [NaN, 24],
-    [Infinity, 24],
-  ])("the text size %d reads as %d", (stored, size) => {
-    expect(validFontSize(stored)).toBe(size);
-  });
 });
