@@ -2,7 +2,7 @@ import type { FileChooser, Locator, Page } from "@playwright/test";
 import { assetCell, button, heading, shown, TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
 
-/** The mode menu (where the background comes from), the picture chooser it opens, and the photo picker. */
+/** The mode menu (the background source), the picture chooser it opens, and the photo picker. */
 export class ModeMenu {
   constructor(readonly page: Page) {}
 

@@ -8,15 +8,21 @@ export function makeFileName(clock: Clock): string {
 
 /**
  * `name` if no file in the folder has it yet, else the first free of "name (2).png",
- * "name (3).png"…: two pictures made in the same second never share a file.
+ * "name (3).png"…: two pictures made in the same second never share a file. A name stands for
+ * the files `filesOf` gives for it (the parts of a split picture), and is free when all of them are.
  */
-export function freeFileName(name: string, taken: readonly string[]): string {
+export function freeFileName(
+  name: string,
+  taken: readonly string[],
+  filesOf: (name: string) => readonly string[] = (one) => [one],
+): string {
   const names = new Set(taken);
-  if (!names.has(name)) return name;
+  const free = (candidate: string) => filesOf(candidate).every((file) => !names.has(file));
+  if (free(name)) return name;
   const dot = name.lastIndexOf(".");
   const [stem, extension] = dot < 0 ? [name, ""] : [name.slice(0, dot), name.slice(dot)];
   for (let n = 2; ; n++) {
     const candidate = `${stem} (${n})${extension}`;
-    if (!names.has(candidate)) return candidate;
+    if (free(candidate)) return candidate;
   }
 }

@@ -5,8 +5,7 @@ import { sharedState } from "../state/sharedState";
 import type { CaptureHost, SavedPicture } from "./captureHost";
 import { freeFileName, makeFileName } from "./fileName";
 import type { RegionRenderer } from "./saveImage";
-import { SAVE_FAILED_MS, saveImage, storageFolder } from "./saveImage";
-import { SAVE_FAILED_TEXT } from "./texts";
+import { saveImage, storageFolder, tellSaveFailed } from "./saveImage";
 
 export const STILLS_FOLDER = "/orvenda/temp/";
 /** How long the camera still stands as the background before it is captured. */
@@ -64,14 +63,12 @@ async function cameraCapture(
   render: RegionRenderer | undefined,
   done: () => void,
 ): Promise<boolean> {
-  const { log, clock, banner } = host.platform;
+  const { log, clock } = host.platform;
   let stillPath: string;
   try {
     stillPath = await takeStill(host);
   } catch (error) {
-    log.line(String(error));
-    console.error(error);
-    banner.show(SAVE_FAILED_TEXT, SAVE_FAILED_MS);
+    tellSaveFailed(host, error);
     return false;
   }
   host.showStill(stillPath);
@@ -91,9 +88,10 @@ async function cameraCapture(
 }
 
 /**
- * The whole capture, not only its preparation: the name is the one the app has always used. In camera mode with a live camera, the preview is first frozen on a still (see
- * cameraCapture) and this completes as soon as the save is scheduled; any other mode, or a camera
- * that is not running, saves what the screen shows at once. A saved picture opens in the viewer.
+ * The whole capture, not only its preparation: the name is the one the app has always used. In
+ * camera mode with a live camera, the preview is first frozen on a still (see cameraCapture) and
+ * this completes as soon as the save is scheduled; any other mode, or a camera that is not
+ * running, saves what the screen shows at once. A saved picture opens in the viewer.
  * While one capture is under way, another starts nothing.
  */
 export async function prepareSave(host: CaptureHost, render?: RegionRenderer): Promise<void> {

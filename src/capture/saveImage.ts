@@ -7,7 +7,14 @@ import { SAVE_FAILED_TEXT } from "./texts";
 /** Turns the capture region into PNG bytes, or several pictures; tests hand in their own. */
 export type RegionRenderer = (region: HTMLElement) => Promise<Blob | readonly Picture[]>;
 
-export const SAVE_FAILED_MS = 3000;
+const SAVE_FAILED_MS = 3000;
+
+/** A capture that failed: the error goes to the log and the console, and the user is told. */
+export function tellSaveFailed(host: CaptureHost, error: unknown): void {
+  host.platform.log.line(String(error));
+  console.error(error);
+  host.platform.banner.show(SAVE_FAILED_TEXT, SAVE_FAILED_MS);
+}
 export const PICTURES_FOLDER = "/orvenda/images/";
 
 /**
@@ -63,13 +70,9 @@ function partName(name: string, index: number, count: number): string {
 
 /** The first of `name`, "name (2)", "name (3)"… whose every part is free in the folder. */
 function freePartsName(name: string, count: number, taken: readonly string[]): string {
-  if (count === 1) return freeFileName(name, taken);
-  const names = new Set(taken);
-  for (let n = 1; ; n++) {
-    const candidate = n === 1 ? name : name.replace(/\.png$/, ` (${n}).png`);
-    const parts = Array.from({ length: count }, (_, i) => partName(candidate, i, count));
-    if (parts.every((part) => !names.has(part))) return candidate;
-  }
+  return freeFileName(name, taken, (candidate) =>
+    Array.from({ length: count }, (_, i) => partName(candidate, i, count)),
+  );
 }
 
 /**
@@ -81,7 +84,7 @@ export async function saveImage(
   host: CaptureHost,
   render: RegionRenderer = renderCapture,
 ): Promise<readonly SavedPicture[] | undefined> {
-  const { files, log, clock, banner } = host.platform;
+  const { files, log, clock } = host.platform;
   host.setBusy(true);
   try {
     log.line("Starting to save");
@@ -101,10 +104,8 @@ export async function saveImage(
     host.setBusy(false);
     return saved;
   } catch (error) {
-    log.line(String(error));
-    console.error(error);
     host.setBusy(false);
-    banner.show(SAVE_FAILED_TEXT, SAVE_FAILED_MS);
+    tellSaveFailed(host, error);
     return undefined;
   }
 }

@@ -1,15 +1,16 @@
-/** Pause marks, which the corpus sets as words of their own after a space. */
+import { arabicNumber } from "../frames/arabicNumber";
+import { MARK_WORD } from "../frames/verseLayout";
+import { largestWhere } from "../frames/verseFit";
+
+/** Pause marks, which the corpus sets as words of their own (the sajdah sign is none). */
 const PAUSE = /^[\u06D6-\u06DC]+$/;
-/** Marks that belong to the word before them: the pause marks and the sajdah sign. */
-const MARK = /^[\u06D6-\u06DC\u06E9]+$/;
 
 /** How far from the even cut a pause mark still counts as "near", as a share of the part. */
 const PAUSE_REACH = 0.2;
 
 /** "١/٣": the part's place and the count, in Arabic-Indic digits. */
 export function partLabel(index: number, count: number): string {
-  const digits = (n: number) => String(n).replace(/\d/g, (d) => "٠١٢٣٤٥٦٧٨٩".charAt(Number(d)));
-  return `${digits(index)}/${digits(count)}`;
+  return `${arabicNumber(index)}/${arabicNumber(count)}`;
 }
 
 /**
@@ -29,21 +30,15 @@ export function splitVerse(body: string, fitsText: (text: string) => boolean): s
   };
   const words = body.split(" ");
   const n = words.length;
-  const canCut = (end: number) => end === n || !MARK.test(words[end] ?? "");
+  const canCut = (end: number) => end === n || !MARK_WORD.test(words[end] ?? "");
   const text = (start: number, end: number) => words.slice(start, end).join(" ");
 
   /** The cuts after `start` up to the longest part that fits (at least the first cut). */
   const cutsThatFit = (start: number): number[] => {
     const cuts: number[] = [];
     for (let end = start + 1; end <= n; end++) if (canCut(end)) cuts.push(end);
-    let low = 0;
-    let high = cuts.length - 1;
-    while (low < high) {
-      const mid = Math.ceil((low + high) / 2);
-      if (fits(text(start, cuts[mid] ?? n))) low = mid;
-      else high = mid - 1;
-    }
-    return cuts.slice(0, low + 1);
+    const last = largestWhere(0, cuts.length - 1, (i) => fits(text(start, cuts[i] ?? n)));
+    return cuts.slice(0, last + 1);
   };
 
   /** Cuts the verse, aiming each part at an even share of what is left over `count` parts. */

@@ -4,6 +4,19 @@ export function fitsScroller(scroller: HTMLElement): boolean {
 }
 
 /**
+ * The largest whole number from `low` to `high` for which `holds` is true, given that it holds up
+ * to some number and not above; `low` when it holds for none (`low` itself is never asked).
+ */
+export function largestWhere(low: number, high: number, holds: (n: number) => boolean): number {
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (holds(mid)) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/**
  * Sets the text to the largest whole size from `min` to `size` at which the page needs no
  * scrolling. A verse that fits at `size` keeps the chosen size from the style sheet; one that
  * does not fit even at `min` stays at `min`, scrolls, and is marked `data-verse-overflows`.
@@ -26,12 +39,5 @@ export function fitTextSize(
     return;
   }
   // The largest size that fits: the text's height grows with its size.
-  let low = min;
-  let high = Math.ceil(size) - 1;
-  while (low < high) {
-    const mid = Math.ceil((low + high) / 2);
-    if (fitsAt(mid)) low = mid;
-    else high = mid - 1;
-  }
-  text.style.fontSize = `${low}px`;
+  text.style.fontSize = `${largestWhere(min, Math.ceil(size) - 1, fitsAt)}px`;
 }

@@ -1,5 +1,5 @@
 /** Pause marks and the sajdah sign, which the corpus sets as words of their own after a space. */
-const MARK_WORD = /^[\u06D6-\u06DC\u06E9]+$/;
+export const MARK_WORD = /^[\u06D6-\u06DC\u06E9]+$/;
 
 export type VersePiece = { text: string; keep: boolean };
 

@@ -1,7 +1,6 @@
 import { CORPUS_PATH, SEARCH_PATH } from "../corpus/utils";
 import type { AssetReader } from "../platform/assets/types";
-import { START_FAILED_TEXT } from "./texts";
-import { RETRY_TEXT } from "./texts";
+import { RETRY_TEXT, START_FAILED_TEXT } from "./texts";
 
 /**
  * Resolves once the launch screen is on the glass: after the frame that draws it. The corpus is

@@ -36,7 +36,7 @@ export function setFontSize(raw: string): void {
 /** "OK": close the menu (its redraw shows the new values), then store them without waiting. */
 export function confirmFilters(home: Home): void {
   toggleMenu(home);
-  startSaveFilters(home);
+  saveFilters(home).catch(reportError);
 }
 
 /** Stores the dialog's values as they stand: "blur", "opacity", then "frame", "fontSize". */
@@ -44,8 +44,4 @@ async function saveFilters(home: Home): Promise<void> {
   const { blur, opacity, frame, fontSize } = sharedState.getState();
   await storeFilters(home.platform.preferences, { blur, opacity });
   await storeFrame(home.platform.preferences, { frame, fontSize });
-}
-
-function startSaveFilters(home: Home): void {
-  saveFilters(home).catch(reportError);
 }

@@ -5,8 +5,7 @@ import { resultCount } from "./resultCount";
 import { SearchResults } from "./SearchResults";
 import { TitleBar } from "../../widgets/TitleBar";
 import "./SearchPage.css";
-import { SEARCH_TITLE } from "./texts";
-import { SEARCH_HINT } from "./texts";
+import { SEARCH_HINT, SEARCH_TITLE } from "./texts";
 
 /**
  * Finds verses by a word of their simplified text, or by sura and aya, and closes with the one

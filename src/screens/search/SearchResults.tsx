@@ -3,7 +3,7 @@ import { useId, useLayoutEffect, useMemo, useRef, useState, type JSX } from "rea
 import type { Verse } from "../../corpus/verse";
 import type { Match } from "./marking";
 import type { SearchListing } from "./performSearch";
-import { arabicNumber } from "./resultCount";
+import { arabicNumber } from "../../frames/arabicNumber";
 import { SlotKeeper } from "./slots";
 import { useMarkedRanges, VerseRow } from "./VerseRow";
 import "./SearchResults.css";

@@ -1,12 +1,7 @@
+import { arabicNumber } from "../../frames/arabicNumber";
 import { RESULT_WORDS } from "./texts";
 
-const digits = new Intl.NumberFormat("ar-u-nu-arab", { useGrouping: false });
 const plural = new Intl.PluralRules("ar");
-
-/** A number in Arabic-Indic digits: 12 → "١٢". */
-export function arabicNumber(count: number): string {
-  return digits.format(count);
-}
 
 /** How many verses were found, as the line under the field reads it: "١٢ نتيجة", "٣ نتائج". */
 export function resultCount(count: number): string {

@@ -4,10 +4,8 @@ import type { FakePlatform } from "../../platform/fake";
 import { createFakePlatform } from "../../platform/fake";
 import { PlatformContext } from "../../runtime/PlatformContext";
 import { ImageViewer } from "./ImageViewer";
-import { SAVE_LABEL } from "./texts";
-import { SHARE_LABEL } from "./texts";
+import { SAVED_TEXT, SAVE_LABEL, SHARE_LABEL } from "./texts";
 import { GALLERY_ALBUM } from "./viewerActions";
-import { SAVED_TEXT } from "./texts";
 
 const PATH = "/orvenda/images/2021-03-07 17:05:09.png";
 

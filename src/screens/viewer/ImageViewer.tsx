@@ -5,8 +5,7 @@ import { usePlatform } from "../../runtime/PlatformContext";
 import { CircleButton } from "../../widgets/CircleButton";
 import "./ImageViewer.css";
 import { saveToGallery, shareImages } from "./viewerActions";
-import { SHARE_LABEL } from "./texts";
-import { SAVE_LABEL } from "./texts";
+import { SAVE_LABEL, SHARE_LABEL } from "./texts";
 
 /** How a picture sits on the screen: filling it, or whole (a framed picture of another shape). */
 export type ViewerFit = "cover" | "contain";
