@@ -1,4 +1,5 @@
 import type { FileStore } from "../platform/files/types";
+import { emptyFolder } from "../platform/files/types";
 import { reportError } from "../runtime/report";
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
@@ -32,8 +33,7 @@ export function removeLeftStills(files: FileStore): Promise<void> {
   const removal = (async () => {
     const storage = await files.externalStorageDirectory();
     if (!storage) return;
-    const folder = storage.path + STILLS_FOLDER;
-    for (const name of await files.list(folder)) await files.remove(folder + name);
+    await emptyFolder(files, storage.path + STILLS_FOLDER);
   })();
   leftStillsRemoved = removal.catch(() => undefined);
   return removal;

@@ -26,3 +26,8 @@ export interface FileStore {
 export function pathSegments(path: string): string[] {
   return path.split("/").filter((segment) => segment !== "");
 }
+
+/** Deletes every file in `folder` but the one named `keep`. */
+export async function emptyFolder(files: FileStore, folder: string, keep?: string): Promise<void> {
+  for (const name of await files.list(folder)) if (name !== keep) await files.remove(folder + name);
+}

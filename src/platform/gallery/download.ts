@@ -1,6 +1,3 @@
-/** What a download is named after: the gallery album's name. */
-export const DOWNLOAD_PREFIX = "ORVENDA";
-
 /** "ORVENDA 2021-03-07 17-05-09.png": download names may not hold colons everywhere. */
 export function downloadName(album: string, fileName: string): string {
   return `${album} ${fileName.replaceAll(":", "-")}`;

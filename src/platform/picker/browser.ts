@@ -1,4 +1,5 @@
 import type { FileStore } from "../files/types";
+import { emptyFolder } from "../files/types";
 import type { PhotoPicker } from "./types";
 import { PickedFileError } from "./types";
 
@@ -117,10 +118,7 @@ export function browserPicker(files: FileStore): PhotoPicker {
       const root = await files.externalStorageDirectory();
       if (!root) return;
       const folder = root.path + PICKED_FOLDER;
-      const keep = path.slice(path.lastIndexOf("/") + 1);
-      for (const name of await files.list(folder)) {
-        if (name !== keep) await files.remove(folder + name);
-      }
+      await emptyFolder(files, folder, path.slice(path.lastIndexOf("/") + 1));
     },
   } satisfies PhotoPicker;
 }

@@ -1,4 +1,5 @@
-import { DOWNLOAD_PREFIX, downloadFile, downloadName } from "../gallery/download";
+import { downloadFile, downloadName } from "../gallery/download";
+import { GALLERY_ALBUM } from "../gallery/types";
 import type { ShareSheet } from "./types";
 
 /** Whether the share sheet takes these files; older browsers have a share sheet but no canShare. */
@@ -16,7 +17,7 @@ export function browserShare(): ShareSheet {
       const data: ShareData = { files: [...files] };
       if (!canShareFiles(data)) {
         // Named like a picture saved to the gallery.
-        for (const file of files) downloadFile(file, downloadName(DOWNLOAD_PREFIX, file.name));
+        for (const file of files) downloadFile(file, downloadName(GALLERY_ALBUM, file.name));
         return;
       }
       try {

@@ -5,7 +5,7 @@ import { createFakePlatform } from "../../platform/fake";
 import { PlatformContext } from "../../runtime/PlatformContext";
 import { ImageViewer } from "./ImageViewer";
 import { SAVED_TEXT, SAVE_LABEL, SHARE_LABEL } from "./texts";
-import { GALLERY_ALBUM } from "./viewerActions";
+import { GALLERY_ALBUM } from "../../platform/gallery/types";
 
 const PATH = "/orvenda/images/2021-03-07 17:05:09.png";
 

@@ -1,11 +1,14 @@
 import type { Platform } from "../../platform";
+import { GALLERY_ALBUM } from "../../platform/gallery/types";
 import { reportError } from "../../runtime/report";
 import { SAVED_TEXT } from "./texts";
 
-export const GALLERY_ALBUM = "ORVENDA";
 const SAVED_MS = 5000;
 
-/** Hands the pictures to the share sheet in one share. Called straight from the tap: no wait may come first. */
+/**
+ * Hands the pictures to the share sheet in one share. Called straight from the tap: no wait may
+ * come first.
+ */
 export function shareImages(platform: Pick<Platform, "share">, files: readonly File[]): void {
   platform.share.shareFiles(files).catch(reportError);
 }
