@@ -6,8 +6,6 @@
  */
 import type { StoredSettings } from "../fixtures/settings";
 
-export type { StoredSettings };
-
 export type Engine = "chromium" | "firefox" | "webkit";
 
 export interface Point {

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { PHONE_PIXEL_RATIO, PHONE_VIEWPORT } from "../../scripts/phone.mjs";
 import { refuseFileSystem } from "../fixtures/files";
-import { seedSettings } from "../fixtures/settings";
+import { seedSettings, type StoredSettings } from "../fixtures/settings";
 import {
   verseShown,
   waitFor,
@@ -9,7 +9,6 @@ import {
   type Engine,
   type PageFunction,
   type Point,
-  type StoredSettings,
 } from "./driver";
 
 /** The app in a Chromium or Firefox page that Playwright drives. */

@@ -4,15 +4,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { PHONE_PIXEL_RATIO, PHONE_VIEWPORT } from "../../scripts/phone.mjs";
 import { freePort } from "../fixtures/build";
-import { storeSettings } from "../fixtures/settings";
-import {
-  verseShown,
-  waitFor,
-  type AppDriver,
-  type PageFunction,
-  type Point,
-  type StoredSettings,
-} from "./driver";
+import { storeSettings, type StoredSettings } from "../fixtures/settings";
+import { verseShown, waitFor, type AppDriver, type PageFunction, type Point } from "./driver";
 
 // A client for the few commands of classic WebDriver that the tests use. WebKitWebDriver speaks
 // neither BiDi nor Playwright's protocol, and a general WebDriver library would bring a large tree of
