@@ -6,11 +6,16 @@ import { CAPTION, expectText, openFromMenu } from "./screen";
 const FIELD = `input[placeholder="${TEXT.searchHint}"]`;
 
 /**
- * Puts `text` into the focused field as a paste does: one insertion, which the field reports as
- * one input, whatever the characters (a key-by-key driver may not type an invisible one).
+ * Puts `text` into the focused field as a paste does: over the selection, in one input event,
+ * whatever the characters (a key-by-key driver may not type an invisible one).
  */
 function paste(text: string): void {
-  if (!document.execCommand("insertText", false, text)) throw new Error("Nothing to paste into");
+  const field = document.activeElement;
+  if (!(field instanceof HTMLInputElement)) throw new Error("Nothing to paste into");
+  field.setRangeText(text, field.selectionStart ?? 0, field.selectionEnd ?? 0, "end");
+  field.dispatchEvent(
+    new InputEvent("input", { bubbles: true, inputType: "insertFromPaste", data: text }),
+  );
 }
 
 /** The search count's words once they show a number; null before. */
