@@ -1,3 +1,4 @@
+import { decodePng } from "../capture.po";
 import { waitFor } from "../engines/driver";
 import { expect, test } from "../engines/test";
 import { suraName, TEXT } from "../fixtures/texts";
@@ -75,5 +76,41 @@ test.describe("dialogs", () => {
         return source ? getComputedStyle(source).filter : null;
       }),
     ).toBe("blur(2px)");
+  });
+
+  test("the filters' sliders and radio buttons are drawn in the theme's green", async ({ app }) => {
+    await app.open();
+    await openFromMenu(app, TEXT.menu.filters);
+    await settled(app);
+    // In CSS pixels: the blur thumb at its low end (the right, blur 0), the font size's track
+    // filled from that end, and the dot of the chosen frame.
+    const points = await app.evaluate(() => {
+      const [blur, , size] = document.querySelectorAll("dialog[open] input[type=range]");
+      const chosen = document.querySelector("dialog[open] input[type=radio]:checked");
+      if (!blur || !size || !chosen) return null;
+      const middle = (r: DOMRect) => r.top + r.height / 2;
+      const b = blur.getBoundingClientRect();
+      const s = size.getBoundingClientRect();
+      const c = chosen.getBoundingClientRect();
+      return {
+        thumb: [b.right - 11, middle(b)],
+        track: [s.right - 3, middle(s)],
+        dot: [c.left + c.width / 2, middle(c)],
+      };
+    });
+    expect(points).not.toBeNull();
+    const shot = await decodePng(await app.screenshot());
+    const scale = shot.width / (await app.evaluate(() => innerWidth));
+    const colour = ([x = 0, y = 0]: number[]) => {
+      const i = (Math.round(y * scale) * shot.width + Math.round(x * scale)) * 4;
+      return [...shot.data.subarray(i, i + 3)];
+    };
+    // The theme's dark green, 0x558B2F.
+    const green = [0x55, 0x8b, 0x2f];
+    for (const [part, point] of Object.entries(points ?? {})) {
+      const found = colour(point);
+      const off = Math.max(...found.map((c, k) => Math.abs(c - (green[k] ?? 0))));
+      expect(off, `${part}: rgb(${found.join(", ")})`).toBeLessThanOrEqual(24);
+    }
   });
 });

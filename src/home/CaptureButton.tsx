@@ -1,5 +1,6 @@
 import { useStore } from "zustand";
 import { startPrepareSave } from "../capture/prepareSave";
+import { FOCUS_FALLBACK } from "../runtime/navigation";
 import { sharedState } from "../state/sharedState";
 import { CircleButton } from "../widgets/CircleButton";
 import { BusyIndicator } from "./BusyIndicator";
@@ -13,7 +14,8 @@ export function CaptureButton({ home }: { home: Home }) {
   const busy = useStore(sharedState, (s) => s.isBusy);
   if (busy) return <BusyIndicator />;
   return (
-    <div className="capture-button">
+    // The menu's own button takes the focus when a screen closes and its opener has gone.
+    <div className="capture-button" {...{ [FOCUS_FALLBACK]: "" }}>
       <CircleButton
         size={60}
         icon="camera"

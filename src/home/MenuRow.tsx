@@ -7,6 +7,11 @@ import { openVerse, searchVerse, showFilters } from "./menu";
 import { reportError } from "../runtime/report";
 import { MENU_LABELS } from "./texts";
 
+/** The main menu's first button, which opens the mode menu; nothing while the menu is closed. */
+export function modeButton(): HTMLElement | null {
+  return document.querySelector<HTMLElement>(".menu-row > button:first-child");
+}
+
 /** The main menu: the mode menu's button, filters, a gap for the capture button, search, go to. */
 export function MenuRow({ home }: { home: Home }) {
   const showMenu = useStore(home.view, (v) => v.showMenu);

@@ -1,7 +1,9 @@
+import { useEffect, useRef } from "react";
 import { useStore } from "zustand";
 import { sharedState } from "../state/sharedState";
 import { LabeledCircleButton } from "../widgets/LabeledCircleButton";
 import type { Home } from "./homeState";
+import { modeButton } from "./MenuRow";
 import "./ModeMenu.css";
 import { modeMenuEntries } from "./modeChoices";
 
@@ -14,9 +16,11 @@ export function ModeMenu({ home }: { home: Home }) {
   const open = useStore(home.view, (v) => v.showModeMenu && v.showMenu);
   const busy = useStore(sharedState, (s) => s.isBusy);
   const cameras = useStore(sharedState, (s) => s.cameras);
+  const column = useRef<HTMLDivElement>(null);
+  useEscapeCloses(home, column, open && !busy);
   if (!open || busy) return null;
   return (
-    <div className="mode-menu" lang="ar" data-mode-menu="">
+    <div ref={column} className="mode-menu" lang="ar" data-mode-menu="">
       {modeMenuEntries(cameras ?? []).map((entry, index) => (
         <LabeledCircleButton
           key={index}
@@ -28,4 +32,28 @@ export function ModeMenu({ home }: { home: Home }) {
       ))}
     </div>
   );
+}
+
+/**
+ * Escape closes the mode menu (the main menu stays) while nothing covers the home screen; the
+ * focus, if it was in the menu, goes back to the mode button that opened it.
+ */
+function useEscapeCloses(
+  home: Home,
+  column: { readonly current: HTMLElement | null },
+  on: boolean,
+) {
+  useEffect(() => {
+    if (!on) return;
+    const onKey = (event: KeyboardEvent) => {
+      const menu = column.current;
+      if (event.key !== "Escape" || event.defaultPrevented || !menu) return;
+      if (menu.closest("[inert]") || document.querySelector("dialog[open]")) return;
+      const hadFocus = menu.contains(document.activeElement);
+      home.redraw({ view: { showModeMenu: false } });
+      if (hadFocus) modeButton()?.focus();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [home, column, on]);
 }

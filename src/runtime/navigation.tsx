@@ -26,6 +26,35 @@ interface Entry {
   readonly node: ReactNode;
 }
 
+/**
+ * Marks the control that takes the focus when a screen or dialog closes and the control that
+ * opened it is gone (a menu that closed meanwhile): the attribute's element or the first button
+ * inside it.
+ */
+export const FOCUS_FALLBACK = "data-focus-fallback";
+
+function focusable(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element !== document.body &&
+    element.isConnected &&
+    !element.closest("[inert]") &&
+    element.getClientRects().length > 0
+  );
+}
+
+/**
+ * Gives the focus back to `opener`, or to the fallback control when that is gone, unless the
+ * focus has found a place of its own since the screen closed.
+ */
+function returnFocus(opener: Element | null): void {
+  if (focusable(document.activeElement)) return;
+  const marked = document.querySelector(`[${FOCUS_FALLBACK}]`);
+  const control = "button, [tabindex]";
+  const fallback = marked?.matches(control) ? marked : (marked?.querySelector(control) ?? null);
+  [opener, fallback].find(focusable)?.focus({ preventScroll: true });
+}
+
 const NavigatorContext = createContext<Navigator | null>(null);
 
 export function useNavigator(): Navigator {
@@ -37,6 +66,7 @@ export function useNavigator(): Navigator {
 /**
  * The home screen at the bottom, pushed screens and dialogs above it. Each entry has a history
  * entry of its own, so the browser's back (Android's system back) pops the top one with nothing.
+ * When an entry closes, the focus goes back to the control that had it when the entry opened.
  */
 export function NavigationStack({ home }: { home: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
@@ -61,6 +91,7 @@ export function NavigationStack({ home }: { home: ReactNode }) {
   const open = useCallback(<T,>(kind: Entry["kind"], build: ScreenBuilder<T>) => {
     return new Promise<T | undefined>((resolve) => {
       const id = nextId.current++;
+      const opener = document.activeElement;
       let closed = false;
       const finish = (result: unknown, fromHistory: boolean) => {
         if (closed) return;
@@ -74,6 +105,9 @@ export function NavigationStack({ home }: { home: ReactNode }) {
           history.back();
         }
         resolve(result as T | undefined);
+        // After the screen below has redrawn: the closing may also close a menu (its result
+        // handled first), and the opener may have gone with it.
+        requestAnimationFrame(() => returnFocus(opener));
       };
       closers.current.set(id, (result) => finish(result, true));
       order.current = [...order.current, id];

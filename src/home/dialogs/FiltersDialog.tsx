@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { useStore } from "zustand";
 import { FONT_SIZE, FRAMES } from "../../state/frameChoice";
 import { sharedState } from "../../state/sharedState";
@@ -17,8 +18,12 @@ interface SliderProps {
   readonly onChange: (value: string) => void;
 }
 
-/** One row: its label, then a slider (from 0 unless told) that snaps to its steps. */
+/**
+ * One row: its label, then a slider (from 0 unless told) that snaps to its steps. Its track is
+ * drawn by the dialog's own style, filled up to the thumb from `--fill`.
+ */
 function FilterSlider({ id, label, min = 0, max, step, value, onChange }: SliderProps) {
+  const fill = `${(100 * (value - min)) / (max - min)}%`;
   return (
     <>
       <label htmlFor={id} className="dialog-frame-text">
@@ -32,6 +37,7 @@ function FilterSlider({ id, label, min = 0, max, step, value, onChange }: Slider
         max={max}
         step={step}
         value={value}
+        style={{ "--fill": fill } as CSSProperties}
         onChange={(event) => onChange(event.target.value)}
       />
     </>

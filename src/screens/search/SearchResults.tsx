@@ -25,14 +25,14 @@ function rowCount({ reference, exact, similar }: SearchListing): number {
 
 /** The row at `index`, counted from 0 in the order of `rowCount`. */
 function rowAt(listing: SearchListing, index: number): Row | undefined {
-  const { reference, exact, similar, query, folded } = listing;
+  const { reference, exact, similar, sought, folded } = listing;
   let at = index;
   if (reference) {
     if (at === 0) return { kind: "verse", verse: reference, match: undefined };
     at--;
   }
   const exactVerse = exact[at];
-  if (exactVerse) return { kind: "verse", verse: exactVerse, match: { query } };
+  if (exactVerse) return { kind: "verse", verse: exactVerse, match: { query: sought } };
   at -= exact.length;
   if (at === 0 && similar.length > 0) return { kind: "header", count: similar.length };
   const similarVerse = similar[at - 1];

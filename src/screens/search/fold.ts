@@ -31,3 +31,15 @@ const replacement = (found: string): string => LETTERS[found] ?? (/\s/.test(foun
 export function fold(text: string): string {
   return text.normalize("NFKC").replace(FOLDED, replacement).replace(/  +/g, " ");
 }
+
+/**
+ * What shows nothing yet breaks a match, as a paste from a chat often carries it: the direction
+ * marks (LRM, RLM and the Arabic letter mark), the zero-width space and joiners, the bidi
+ * embeddings, overrides and isolates, the byte order mark and the soft hyphen.
+ */
+const INVISIBLE = /[\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
+
+/** The text without the invisible characters above; the corpus holds none of them. */
+export function dropInvisible(text: string): string {
+  return text.replace(INVISIBLE, "");
+}

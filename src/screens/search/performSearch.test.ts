@@ -150,3 +150,45 @@ describe("performSearch: a sura and aya", () => {
     },
   );
 });
+
+describe("performSearch: characters that show nothing", () => {
+  beforeEach(() => {
+    app.verses = wider;
+  });
+
+  const RLM = "\u200f";
+  it.each([
+    ["a right-to-left mark after the word", `الرحمن${RLM}`, "الرحمن"],
+    ["a left-to-right mark before it", "\u200eالرحمن", "الرحمن"],
+    ["the Arabic letter mark", "\u061cالرحمن", "الرحمن"],
+    ["a zero-width non-joiner inside it", "الرح\u200cمن", "الرحمن"],
+    ["a zero-width joiner and space", "\u200dالرحمن\u200b", "الرحمن"],
+    ["an embedding and its pop", "\u202bالرحمن\u202c", "الرحمن"],
+    ["an override", "\u202eالرحمن\u202d", "الرحمن"],
+    ["isolates", "\u2067الرحمن\u2069 \u2066", "الرحمن "],
+    ["a first-strong isolate", "\u2068الله\u2069", "الله"],
+    ["a byte order mark", "\ufeffالرحمن", "الرحمن"],
+    ["a soft hyphen", "الرح\u00adمن", "الرحمن"],
+    ["a folded word with a mark", `اله${RLM}`, "اله"],
+    ["a verse named by number", `2:255${RLM}`, "2:255"],
+    ["a verse named by number, isolated", "\u20662\u2069:\u2066255\u2069", "2:255"],
+    ["a verse named by sura", `البقرة${RLM} ٢٥٥`, "البقرة ٢٥٥"],
+  ])("%s lists what the word alone lists", (_, query, plain) => {
+    const listing = performSearch(query);
+    expect(listed(listing)).toEqual(listed(performSearch(plain)));
+    expect(listed(listing).length).toBeGreaterThan(0);
+    expect(listing.query).toBe(query);
+  });
+
+  it("lists every verse for a query of nothing but such characters", () => {
+    expect(performSearch(`${RLM}\u2066`).exact).toBe(app.verses);
+  });
+
+  it("narrows as the plain query would, whatever the marks typed between", () => {
+    let listing: SearchListing | undefined;
+    for (const query of ["ا", `ا${RLM}`, `ا${RLM}ل`, `ا${RLM}لر`]) {
+      listing = performSearch(query, listing);
+    }
+    expect(listed(listing as SearchListing)).toEqual(listed(performSearch("الر")));
+  });
+});

@@ -1,12 +1,15 @@
 import { app } from "../../catalogue/application";
 import type { Verse } from "../../corpus/verse";
-import { fold } from "./fold";
+import { dropInvisible, fold } from "./fold";
 import { foldedTexts } from "./foldedCorpus";
 import { referencedVerse } from "./reference";
 
 /** What one query lists, top to bottom; no verse stands in it twice. */
 export interface SearchListing {
+  /** The text of the field, as typed. */
   readonly query: string;
+  /** The query as matched: the typed text without the characters that show nothing. */
+  readonly sought: string;
   /** The verse the query names by sura and aya, listed above every match. */
   readonly reference: Verse | undefined;
   /** The verses whose simplified text holds the query as typed, in corpus order. */
@@ -32,11 +35,11 @@ function allPages(verses: readonly Verse[]): readonly number[] {
  * narrows as the query grows, and so does the folded one as long as the folded query still
  * holds the previous folded query (a query that folded to nothing found nothing folded).
  */
-function narrows(previous: SearchListing | undefined, query: string, folded: string): boolean {
-  if (!previous || previous.verses !== app.verses || !query.startsWith(previous.query))
+function narrows(previous: SearchListing | undefined, sought: string, folded: string): boolean {
+  if (!previous || previous.verses !== app.verses || !sought.startsWith(previous.sought))
     return false;
   return (
-    previous.query.length === 0 || (previous.folded.length > 0 && folded.includes(previous.folded))
+    previous.sought.length === 0 || (previous.folded.length > 0 && folded.includes(previous.folded))
   );
 }
 
@@ -44,32 +47,35 @@ function narrows(previous: SearchListing | undefined, query: string, folded: str
  * Lists the verses for `query`: first those whose simplified text holds it as a plain substring,
  * exactly as typed (no trimming, folding or patterns), then those that hold it once both sides
  * are folded, each part in corpus order; above them the verse the query names by sura and aya.
- * An empty query lists every verse as exact and hands back the catalogue's own list. Given the
- * listing of the query before, a query that extends it looks only at what that one found.
+ * Characters that show nothing (direction marks, joiners, isolates) are dropped from the query
+ * first, so a word pasted with them finds what it finds typed. An empty query lists every verse
+ * as exact and hands back the catalogue's own list. Given the listing of the query before, a
+ * query that extends it looks only at what that one found.
  */
 export function performSearch(query: string, previous?: SearchListing): SearchListing {
   const verses = app.verses;
-  if (query.length === 0) {
+  const sought = dropInvisible(query);
+  if (sought.length === 0) {
     const listing = { reference: undefined, exact: verses, similar: [], folded: "" };
-    return { ...listing, query, found: allPages(verses), verses };
+    return { ...listing, query, sought, found: allPages(verses), verses };
   }
-  const folded = fold(query);
-  const pages = narrows(previous, query, folded)
+  const folded = fold(sought);
+  const pages = narrows(previous, sought, folded)
     ? (previous as SearchListing).found
     : allPages(verses);
   const texts = folded.length > 0 ? foldedTexts(verses) : [];
-  const reference = referencedVerse(query, verses);
+  const reference = referencedVerse(sought, verses);
   const exact: Verse[] = [];
   const similar: Verse[] = [];
   const found: number[] = [];
   for (const page of pages) {
     const verse = verses[page] as Verse;
-    if (verse.simple.includes(query)) {
+    if (verse.simple.includes(sought)) {
       if (verse !== reference) exact.push(verse);
     } else if (folded.length > 0 && (texts[page] as string).includes(folded)) {
       if (verse !== reference) similar.push(verse);
     } else continue;
     found.push(page);
   }
-  return { query, reference, exact, similar, folded, found, verses };
+  return { query, sought, reference, exact, similar, folded, found, verses };
 }
