@@ -19,26 +19,20 @@ interface Site {
   readonly app: string;
 }
 
-/**
- * The app built for "/orvenda/" and served from a plain file server. The tests of this file run
- * in order in one worker, which builds it once.
- */
+/** The app built for "/orvenda/" (once per run), served from a plain file server. */
 const test = base.extend<object, { site: Site }>({
   site: [
     // Playwright reads what a fixture depends on from this pattern: nothing.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const { root, build, remove } = await subPathSite();
+      const { root, build } = await subPathSite();
       const files = await serveFiles(root);
       await provide({ root, build, app: `${files.origin}${SUB_PATH}` });
       files.close();
-      await remove();
     },
     { scope: "worker", timeout: 120_000 },
   ],
 });
-
-test.describe.configure({ mode: "default" });
 
 /** The requests of the page and its worker, and what the page writes to its console. */
 function watch(page: Page): { requests: Request[]; problems: string[] } {
@@ -61,15 +55,14 @@ function outside(requests: Request[], app: string): string[] {
 }
 
 test("a base path is completed with its slashes, and one that is not a plain path fails", () => {
-  const cases: [string | undefined, string][] = [
-    [undefined, "/"],
+  const cases: [string, string][] = [
     ["", "/"],
     ["/", "/"],
     ["/orvenda", "/orvenda/"],
     ["orvenda/", "/orvenda/"],
     ["/apps//orvenda", "/apps/orvenda/"],
   ];
-  expect(cases.map(([value]) => basePath(value ?? ""))).toEqual(cases.map(([, path]) => path));
+  expect(cases.map(([value]) => basePath(value))).toEqual(cases.map(([, path]) => path));
   for (const value of ["https://host/orvenda/", "/orvenda/../etc", "/my app/", "/./", "/a?b"])
     expect(() => basePath(value), value).toThrow(/BASE_PATH/);
 });
