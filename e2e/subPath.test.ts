@@ -12,8 +12,7 @@ import { AppServiceWorker } from "./serviceWorker.po";
 import { Viewer } from "./viewer.po";
 
 interface Site {
-  /** The folder holding the build under "orvenda/". */
-  readonly root: string;
+  /** The built app's folder. */
   readonly build: string;
   /** The app's address on a server that only serves files: "http://localhost:port/orvenda/". */
   readonly app: string;
@@ -27,7 +26,7 @@ const test = base.extend<object, { site: Site }>({
     async ({}, provide) => {
       const { root, build } = await subPathSite();
       const files = await serveFiles(root);
-      await provide({ root, build, app: `${files.origin}${SUB_PATH}` });
+      await provide({ build, app: `${files.origin}${SUB_PATH}` });
       files.close();
     },
     { scope: "worker", timeout: 120_000 },
