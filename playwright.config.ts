@@ -11,6 +11,8 @@ const USER_PATHS = "paths/**/*.test.ts";
 export default defineConfig<EngineOptions>({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
+  // A folder for the build under a sub-path, made once per run by the first test that needs it.
+  globalSetup: "./e2e/fixtures/globalSetup.ts",
   fullyParallel: true,
   workers: process.env["CI"] ? 6 : 8,
   retries: 0,

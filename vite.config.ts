@@ -2,6 +2,11 @@ import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { basePath } from "./scripts/base-path.mjs";
+import { CONTENT_POLICY, headersFile } from "./scripts/headers.mjs";
+
+/** "/" by default; BASE_PATH=/orvenda/ builds for a project site served under that path. */
+const base = basePath();
 
 /**
  * sonner writes its stylesheet into a runtime `<style>` element, which the page's policy
@@ -29,15 +34,25 @@ function sonnerStylesheet(): Plugin {
 }
 
 /**
- * The policy lives in index.html for builds. The dev server injects inline scripts and styles
- * (React refresh, hot CSS), so it gets the page without it.
+ * Builds carry the policy in index.html's <meta>, which holds on any host, and write `_headers`
+ * for the hosts that read it. The dev server injects inline scripts and styles (React refresh,
+ * hot CSS), so it gets the page without the policy.
  */
-function devWithoutPolicy(): Plugin {
+function securityPolicy(): Plugin {
+  const marker = /<!-- content-security-policy:[^>]*-->/;
   return {
-    name: "orvenda:dev-without-policy",
-    apply: "serve",
-    transformIndexHtml: (html) =>
-      html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i, ""),
+    name: "orvenda:security-policy",
+    apply: "build",
+    transformIndexHtml(html) {
+      if (!marker.test(html)) throw new Error("index.html: no place marked for the policy");
+      return html.replace(
+        marker,
+        `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}" />`,
+      );
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "_headers", source: headersFile(base) });
+    },
   };
 }
 
@@ -55,7 +70,7 @@ function preloadFonts(): Plugin {
             tag: "link",
             attrs: {
               rel: "preload",
-              href: `/${file}`,
+              href: `${base}${file}`,
               as: "font",
               type: "font/woff2",
               crossorigin: "",
@@ -83,11 +98,12 @@ const preactForReact = [
 ];
 
 export default defineConfig({
+  base,
   resolve: { alias: preactForReact },
   plugins: [
     react(),
     sonnerStylesheet(),
-    devWithoutPolicy(),
+    securityPolicy(),
     preloadFonts(),
     VitePWA({
       // src/shell/serviceWorker.ts registers the worker itself, in production builds only.
@@ -99,9 +115,9 @@ export default defineConfig({
         name: "Orvenda",
         short_name: "Orvenda",
         description: "Verses of the Quran over your camera or a picture, kept as an image.",
-        id: "/",
-        start_url: "/",
-        scope: "/",
+        id: base,
+        start_url: base,
+        scope: base,
         display: "standalone",
         orientation: "portrait",
         theme_color: "#8BC34A",
@@ -109,10 +125,10 @@ export default defineConfig({
         lang: "en",
         dir: "ltr",
         icons: [
-          { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-          { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: `${base}icons/icon-192.png`, sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: `${base}icons/icon-512.png`, sizes: "512x512", type: "image/png", purpose: "any" },
           {
-            src: "/icons/maskable-512.png",
+            src: `${base}icons/maskable-512.png`,
             sizes: "512x512",
             type: "image/png",
             purpose: "maskable",
@@ -121,14 +137,14 @@ export default defineConfig({
         // Taken from the built app by scripts/make-screenshots.mjs.
         screenshots: [
           {
-            src: "/screenshots/home.png",
+            src: `${base}screenshots/home.png`,
             sizes: "1080x1920",
             type: "image/png",
             form_factor: "narrow",
             label: "A verse over one of the app's pictures",
           },
           {
-            src: "/screenshots/search.png",
+            src: `${base}screenshots/search.png`,
             sizes: "1080x1920",
             type: "image/png",
             form_factor: "narrow",

@@ -9,7 +9,8 @@ export class HomeScreen {
   /** Opens the app with the given settings stored, as an earlier run would have left them. */
   async open(settings: StoredSettings = {}) {
     if (Object.keys(settings).length > 0) await seedSettings(this.page, settings);
-    await this.page.goto("/");
+    // Relative, so that a test whose address is a sub-path ("http://host/orvenda/") opens it there.
+    await this.page.goto("./");
     await this.caption.waitFor();
   }
 

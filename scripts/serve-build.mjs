@@ -20,14 +20,17 @@ export async function freePort() {
 }
 
 /**
- * Serves a build folder on a free port, once it answers; rejects after 30 s.
+ * Serves a build folder on a free port, once it answers; rejects after 30 s. `baseURL` is the
+ * server's origin; the app is at `baseURL` + `base` (the path the build was made for, "/" unless
+ * told).
  * @param {string} folder
+ * @param {{ base?: string }} [options]
  * @returns {Promise<{ server: import("node:child_process").ChildProcess, baseURL: string }>}
  */
-export async function serveBuild(folder) {
+export async function serveBuild(folder, { base = "/" } = {}) {
   const port = await freePort();
   const server = spawn(process.execPath, [join(import.meta.dirname, "serve.mjs")], {
-    env: { ...process.env, DIST: folder, PORT: String(port) },
+    env: { ...process.env, DIST: folder, PORT: String(port), BASE_PATH: base },
     stdio: ["ignore", "pipe", "inherit"],
   });
   // The server compresses every file before it answers: a few seconds.

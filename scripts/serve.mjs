@@ -1,7 +1,8 @@
 // @ts-check
-// Serves the production build in dist/ (or $DIST) on http://localhost:$PORT (default 4173).
-// Small on purpose: static files with the right content types, index.html for unknown paths,
-// text sent brotli- or gzip-compressed, and the page's security policy as response headers.
+// Serves the production build in dist/ (or $DIST) on http://localhost:$PORT (default 4173), under
+// $BASE_PATH (default "/", the path the build was made for). Small on purpose: static files with
+// the right content types, index.html for unknown paths, text sent brotli- or gzip-compressed,
+// and the security headers of scripts/headers.mjs.
 //
 // Every file is read and compressed once, at start-up, and answered from memory after that. A
 // file that changes on disk (a test publishing a new service worker) is read and compressed
@@ -9,9 +10,12 @@
 import { createHash } from "node:crypto";
 import { readdir, readFile, stat } from "node:fs/promises";
 import { createServer } from "node:http";
+import { createServer as createSecureServer } from "node:https";
 import { extname, isAbsolute, join, normalize, relative, resolve, sep } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
+import { basePath } from "./base-path.mjs";
+import { HASHED_FOLDER, IMMUTABLE, SECURITY_HEADERS as securityHeaders } from "./headers.mjs";
 
 /** @typedef {import("node:fs").Stats} Stats */
 /** @typedef {"br" | "gzip"} Coding A compression the server offers. */
@@ -20,6 +24,12 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 
 const root = resolve(process.env.DIST ?? resolve(import.meta.dirname, "..", "dist"));
 const port = Number(process.env.PORT ?? 4173);
+const base = basePath();
+// A certificate and its key (PEM files, e.g. from mkcert) serve the app over HTTPS instead.
+const certFile = process.env.HTTPS_CERT;
+const keyFile = process.env.HTTPS_KEY;
+const tls =
+  certFile && keyFile ? { cert: await readFile(certFile), key: await readFile(keyFile) } : null;
 
 /** @type {Record<string, string>} */
 const types = {
@@ -57,18 +67,6 @@ const compressors = {
     }),
   gzip: (bytes) => promisify(gzip)(bytes, { level: constants.Z_BEST_COMPRESSION }),
 };
-
-/**
- * The page's content policy, taken from the built index.html so that header and meta tag never
- * differ, plus what only a header can say: no page may frame the app.
- * @returns {Promise<string>}
- */
-async function contentPolicy() {
-  const html = await readFile(join(root, "index.html"), "utf8");
-  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(html);
-  if (!meta?.[1]) throw new Error(`${join(root, "index.html")} has no Content-Security-Policy`);
-  return `${meta[1]}; frame-ancestors 'none'`;
-}
 
 /**
  * One version of a file as served: its bytes in each encoding it is worth sending in.
@@ -134,7 +132,8 @@ function isInside(folder, path) {
 }
 
 /**
- * The file a request path names, inside the build; null when there is none.
+ * The file a request path names, inside the build; null when there is none. The build's root
+ * is at the base path, and nothing outside it is served.
  * @param {string} urlPath
  * @returns {Promise<{ file: string, info: Stats } | null>}
  */
@@ -145,6 +144,8 @@ async function resolveFile(urlPath) {
   } catch {
     return null;
   }
+  if (!decoded.startsWith(base)) return null;
+  decoded = decoded.slice(base.length - 1);
   // normalize() folds any "../"; the check after it makes sure the path stays inside the build.
   const candidate = join(root, normalize(decoded));
   if (!isInside(root, candidate)) return null;
@@ -197,14 +198,6 @@ function matches(ifNoneMatch, etag) {
     .some((tag) => tag === etag || tag === "*");
 }
 
-const securityHeaders = {
-  "content-security-policy": await contentPolicy(),
-  "cross-origin-opener-policy": "same-origin",
-  "referrer-policy": "no-referrer",
-  "permissions-policy": "camera=(self)",
-  "x-content-type-options": "nosniff",
-};
-
 /**
  * Answers one request from the files in memory.
  * @param {import("node:http").IncomingMessage} req
@@ -215,7 +208,13 @@ async function answer(req, res) {
     res.writeHead(405, { ...securityHeaders, allow: "GET, HEAD" }).end();
     return;
   }
-  const found = await resolveFile(req.url ?? "/");
+  const url = req.url ?? "/";
+  // The base named without its closing slash, as a folder on a file server: sent to the base.
+  if (url.split("?")[0] === base.slice(0, -1)) {
+    res.writeHead(301, { ...securityHeaders, location: base + url.slice(base.length - 1) }).end();
+    return;
+  }
+  const found = await resolveFile(url);
   if (!found) {
     res.writeHead(404, { ...securityHeaders, "content-type": "text/plain" }).end("Not found");
     return;
@@ -224,10 +223,10 @@ async function answer(req, res) {
   const coding = negotiate(req.headers["accept-encoding"], bodies);
   const body = bodies[coding] ?? bodies.identity;
   const etag = `"${tag}${coding === "identity" ? "" : `-${coding}`}"`;
-  const immutable = isInside(join(root, "static"), found.file);
+  const immutable = isInside(join(root, HASHED_FOLDER), found.file);
   const headers = {
     ...securityHeaders,
-    "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+    "cache-control": immutable ? IMMUTABLE : "no-cache",
     etag,
     ...(textTypes.has(extname(found.file)) && { vary: "Accept-Encoding" }),
   };
@@ -245,16 +244,22 @@ async function answer(req, res) {
     .end(req.method === "HEAD" ? undefined : body);
 }
 
-const server = createServer((req, res) => {
+/**
+ * @param {import("node:http").IncomingMessage} req
+ * @param {import("node:http").ServerResponse} res
+ */
+function handle(req, res) {
   answer(req, res).catch((/** @type {unknown} */ error) => {
     // A file that vanished or cannot be read: this request fails, the server carries on.
     console.error(`${req.url ?? ""}:`, error);
     if (res.headersSent) res.destroy();
     else res.writeHead(500, { ...securityHeaders, "content-type": "text/plain" }).end("Error");
   });
-});
+}
+
+const server = tls ? createSecureServer(tls, handle) : createServer(handle);
 
 await warm(root);
 server.listen(port, () => {
-  console.log(`Orvenda is served at http://localhost:${port}`);
+  console.log(`Orvenda is served at ${tls ? "https" : "http"}://localhost:${port}${base}`);
 });
