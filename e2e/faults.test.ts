@@ -637,6 +637,30 @@ test.describe("a store that stops answering", () => {
     ],
   ];
 
+  test("a start on a stored photo shows the app picture in time, and the photo once the store answers", async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page);
+    await seedSettings(page, { [FILE_LIMIT_KEY]: int(SHORT_FILE_LIMIT_MS) });
+    await page.addInitScript(refuseFileSystem);
+    await page.goto("/");
+    const menu = new ModeMenu(page);
+    await menu.open();
+    await (await menu.openGallery()).setFiles(photo);
+    await expect(home.backgroundSource).toHaveAttribute("src", /^blob:/);
+
+    // The next start finds IndexedDB's open never answering.
+    await page.addInitScript(holdStore, "open");
+    await page.reload();
+    await home.caption.waitFor();
+    await expect(home.backgroundSource).toHaveAttribute("src", /\/12\.jpg$/, {
+      timeout: 3 * SHORT_FILE_LIMIT_MS,
+    });
+    await release(page);
+    await page.reload();
+    await expect(home.backgroundSource).toHaveAttribute("src", /^blob:/);
+  });
+
   for (const [storeName, setUp, store] of stores) {
     for (const [action, settings, act, told, folder] of actions) {
       test(`${storeName}: ${action} fails in time, and works once the store answers`, async ({
