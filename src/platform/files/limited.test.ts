@@ -16,8 +16,8 @@ function lateStore() {
       );
   const store: FileStore = {
     ...inner,
-    writeFile: later(inner.writeFile),
-    list: later(inner.list),
+    writeFile: later((path: string, data: Blob) => inner.writeFile(path, data)),
+    list: later((path: string) => inner.list(path)),
   };
   return { inner, store, answer: () => waiting.splice(0).forEach((go) => go()) };
 }
