@@ -1,7 +1,8 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { Capture, decodePng, difference } from "./capture.po";
 import { consoleLines } from "./fixtures/console";
-import { FILE_NAME, PICKED, PICTURES, STILLS, storeFiles } from "./fixtures/files";
+import { FILE_NAME, holdStore, PICKED, PICTURES, STILLS, storeFiles } from "./fixtures/files";
 import { makePhoto } from "./fixtures/photos";
 import { allStoredSettings, int, real, storeSettings, text } from "./fixtures/settings";
 import { HomeScreen } from "./home.po";
@@ -213,4 +214,75 @@ test.describe("a capture in camera mode", () => {
     await expect(video).toBeVisible();
     await expect(capture.button).toBeVisible();
   });
+});
+
+test.describe("the verse pressed is the verse saved", () => {
+  /** The page function (an init script) that notes every text a canvas draws. */
+  function noteDrawnTexts() {
+    const drawn: string[] = [];
+    Object.assign(window, { drawnTexts: drawn });
+    const contexts = [CanvasRenderingContext2D, globalThis.OffscreenCanvasRenderingContext2D];
+    for (const context of contexts) {
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called with its context below
+      const fill = context.prototype.fillText;
+      context.prototype.fillText = function (this: CanvasRenderingContext2D, ...args) {
+        drawn.push(args[0]);
+        fill.apply(this, args);
+      };
+    }
+  }
+  /** The aya number the capture drew: the caption's digits (the verse itself has none). */
+  const drawnAya = (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as { drawnTexts: string[] }).drawnTexts.join("").replace(/\D/g, ""),
+    );
+  const turnByKey = (page: Page) => page.keyboard.press("ArrowLeft");
+  const turnByDrag = async (page: Page) => {
+    // A drag to the right brings the next verse in.
+    await page.mouse.move(60, 400);
+    await page.mouse.down();
+    await page.mouse.move(340, 400, { steps: 12 });
+    await page.mouse.up();
+  };
+  const settled = (page: Page) =>
+    expect
+      .poll(() =>
+        page.evaluate(() => document.getAnimations().every((a) => a.playState !== "running")),
+      )
+      .toBe(true);
+
+  for (const [name, settings, turn, holdWrite] of [
+    ["camera mode, a key during the still", { mode: text("ImageMode.CAMERA") }, turnByKey, false],
+    ["camera mode, a drag during the still", { mode: text("ImageMode.CAMERA") }, turnByDrag, false],
+    ["picture mode, a key while the file is written", {}, turnByKey, true],
+  ] as const) {
+    test(`${name}: the page stays, the picture is of it, and pages turn again after`, async ({
+      page,
+    }) => {
+      await page.addInitScript(noteDrawnTexts);
+      const home = new HomeScreen(page);
+      const capture = new Capture(page);
+      const viewer = new Viewer(page);
+      // 2:4.
+      await home.open({ ...settings, savedIndex: int(10) });
+      await expect(home.caption).toHaveText("البقرة: 4");
+      if ("mode" in settings) await page.locator("video[data-background-source]").waitFor();
+      if (holdWrite) await page.evaluate(holdStore, "file");
+      await capture.longPress();
+      await expect(capture.busy).toBeVisible();
+      await turn(page);
+      await settled(page);
+      await expect(home.caption).toHaveText("البقرة: 4");
+      if (holdWrite)
+        await page.evaluate(() => (window as unknown as { releaseStore(): void }).releaseStore());
+      await expect(viewer.picture).toBeVisible();
+      expect(await drawnAya(page)).toBe("4");
+
+      await page.goBack();
+      await expect(viewer.root).toHaveCount(0);
+      await expect(home.caption).toHaveText("البقرة: 4");
+      await turn(page);
+      await expect(home.caption).toHaveText("البقرة: 5");
+    });
+  }
 });

@@ -1,14 +1,17 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { Capture, decodePng } from "./capture.po";
 import { DIALOG_WORDS, HomeDialogs } from "./dialogs.po";
 import { consoleLines } from "./fixtures/console";
 import {
+  FILE_LIMIT_KEY,
   FILE_NAME,
+  holdStore,
   keptFiles,
   PICKED,
   PICTURES,
   refuseFileSystem,
+  SHORT_FILE_LIMIT_MS,
   STILLS,
   storedFiles,
   storeFiles,
@@ -569,5 +572,132 @@ test.describe("files where the origin private file system cannot be used", () =>
       expect(shown).toEqual([1080, 1920]);
       expect(errors).toEqual([]);
     });
+  }
+});
+
+test.describe("a store that stops answering", () => {
+  const release = (page: Page) =>
+    page.evaluate(() => (window as unknown as { releaseStore(): void }).releaseStore());
+
+  /** How each hung store is set up before the app starts, and where its files are seen. */
+  const stores: [string, ((page: Page) => Promise<void>)[], "open" | "file"][] = [
+    [
+      "the file system refused and IndexedDB's open never answering",
+      [
+        async (page) => {
+          await page.addInitScript(refuseFileSystem);
+        },
+      ],
+      "open",
+    ],
+    ["the file system never opening a file", [], "file"],
+  ];
+  const inFolder = (page: Page, store: "open" | "file", folder: string) => async () =>
+    store === "file"
+      ? storedFiles(page, folder)
+      : (await keptFiles(page))
+          .filter((path) => path.startsWith(`/${folder}/`))
+          .map((path) => path.slice(folder.length + 2));
+
+  /** An action the user tries: it fails in time and is told, then works once the store answers. */
+  const actions: [
+    string,
+    StoredSettings,
+    (page: Page) => Promise<void>,
+    (page: Page) => Locator,
+    string,
+  ][] = [
+    [
+      "a capture",
+      {},
+      (page) => new Capture(page).longPress(),
+      (p) => new Capture(p).failed,
+      PICTURES,
+    ],
+    [
+      "a camera capture",
+      CAMERA,
+      async (page) => {
+        await page.locator("video[data-background-source]").waitFor();
+        await new Capture(page).button.click({ delay: 600 });
+      },
+      (p) => new Capture(p).failed,
+      PICTURES,
+    ],
+    [
+      "a photo pick",
+      {},
+      async (page) => {
+        const menu = new ModeMenu(page);
+        await menu.open();
+        await (await menu.openGallery()).setFiles(photo);
+      },
+      (p) => new ModeMenu(p).pickFailed,
+      PICKED,
+    ],
+  ];
+
+  test("a start on a stored photo shows the app picture in time, and the photo once the store answers", async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page);
+    await seedSettings(page, { [FILE_LIMIT_KEY]: int(SHORT_FILE_LIMIT_MS) });
+    await page.addInitScript(refuseFileSystem);
+    await page.goto("/");
+    const menu = new ModeMenu(page);
+    await menu.open();
+    await (await menu.openGallery()).setFiles(photo);
+    await expect(home.backgroundSource).toHaveAttribute("src", /^blob:/);
+
+    // The next start finds IndexedDB's open never answering.
+    await page.addInitScript(holdStore, "open");
+    await page.reload();
+    await home.caption.waitFor();
+    await expect(home.backgroundSource).toHaveAttribute("src", /\/12\.jpg$/, {
+      timeout: 3 * SHORT_FILE_LIMIT_MS,
+    });
+    await release(page);
+    await page.reload();
+    await expect(home.backgroundSource).toHaveAttribute("src", /^blob:/);
+  });
+
+  for (const [storeName, setUp, store] of stores) {
+    for (const [action, settings, act, told, folder] of actions) {
+      test(`${storeName}: ${action} fails in time, and works once the store answers`, async ({
+        page,
+      }) => {
+        const errors: string[] = [];
+        page.on("pageerror", (error) => errors.push(error.message));
+        await seedSettings(page, { ...settings, [FILE_LIMIT_KEY]: int(SHORT_FILE_LIMIT_MS) });
+        for (const step of setUp) await step(page);
+        await page.addInitScript(holdStore, store);
+        await page.goto("/");
+        const home = new HomeScreen(page);
+        const capture = new Capture(page);
+        await home.caption.waitFor();
+
+        await act(page);
+        await expect(told(page)).toBeVisible({ timeout: 3 * SHORT_FILE_LIMIT_MS });
+        await expect(capture.busy).toHaveCount(0);
+        await expect(capture.button).toBeVisible();
+        await expect(new Viewer(page).root).toHaveCount(0);
+        await expect(told(page)).toBeHidden({ timeout: 6000 });
+
+        await release(page);
+        const files = inFolder(page, store, folder);
+        if (folder === PICTURES) await captureWorks(page, files);
+        else {
+          // A failed pick leaves the menu open.
+          const menu = new ModeMenu(page);
+          await (await menu.openGallery()).setFiles(photo);
+          await expect(home.backgroundSource).toHaveAttribute("src", /^blob:/);
+          const stored = (await home.stored("imagePath")) as { value: string };
+          expect(`/${folder}/${(await files())[0] ?? ""}`).toBe(stored.value);
+        }
+        // What the store did too late is taken back: the folder holds the one new file.
+        await expect.poll(files).toHaveLength(1);
+        expect(errors).toEqual([]);
+      });
+    }
   }
 });

@@ -25,6 +25,8 @@ export interface AppDriver {
   /** Loads a path of the app's origin and waits for its load event. */
   goto(path: string): Promise<void>;
   reload(): Promise<void>;
+  /** Another tab of the same browser profile, on the app; resolves once a verse is on screen. */
+  openTab(): Promise<AppDriver>;
   evaluate<R, A = undefined>(fn: PageFunction<A, R>, arg?: A): Promise<R>;
   /** A tap: the pointer down and up at the middle of the first element that matches. */
   tap(selector: string): Promise<void>;

@@ -20,6 +20,8 @@ export class PlaywrightApp implements AppDriver {
     readonly origin: string,
     private readonly context: BrowserContext,
     readonly page: Page,
+    /** A second tab closes only its page; the first closes the whole profile. */
+    private readonly ownsContext = true,
   ) {
     page.on("console", (message) => {
       if (message.type() === "error" || message.type() === "warning")
@@ -65,6 +67,19 @@ export class PlaywrightApp implements AppDriver {
 
   async reload(): Promise<void> {
     await this.page.reload();
+  }
+
+  async openTab(): Promise<AppDriver> {
+    const tab = new PlaywrightApp(
+      this.engine,
+      this.origin,
+      this.context,
+      await this.context.newPage(),
+      false,
+    );
+    await tab.goto("/");
+    await waitFor(tab, verseShown, undefined, { message: "the first verse in the new tab" });
+    return tab;
   }
 
   evaluate<R, A = undefined>(fn: PageFunction<A, R>, arg?: A): Promise<R> {
@@ -130,6 +145,7 @@ export class PlaywrightApp implements AppDriver {
   }
 
   async close(): Promise<void> {
-    await this.context.close();
+    if (this.ownsContext) await this.context.close();
+    else await this.page.close();
   }
 }

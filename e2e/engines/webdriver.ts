@@ -75,6 +75,30 @@ function waitForOutput(child: ChildProcess, pattern: RegExp): Promise<string> {
 }
 
 /**
+ * One WebDriver session, that is one browser and its profile. A command goes to the window in
+ * front, so the session's windows (the tabs of `openTab`) take turns: each command first brings
+ * its own window to the front, and one command runs at a time.
+ */
+class Session {
+  private front: string | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly url: string) {}
+
+  run<T>(window: string | undefined, method: string, path: string, body?: unknown): Promise<T> {
+    const next = this.queue.then(async () => {
+      if (window !== undefined && window !== this.front) {
+        await request(`${this.url}/window`, "POST", { handle: window });
+        this.front = window;
+      }
+      return request<T>(this.url + path, method, body);
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
+
+/**
  * One X server and one WebKitWebDriver for a test worker. WebKitGTK has no headless mode, so the
  * browser draws into a virtual screen (Xvfb) at twice the phone's size, as GDK_SCALE=2 makes the
  * page's pixel ratio 2, as on a phone.
@@ -147,7 +171,9 @@ export class WebKitService {
     const session = await request<{ sessionId: string }>(`${this.url}/session`, "POST", {
       capabilities: { alwaysMatch: { "webkitgtk:browserOptions": { binary: BROWSER, args } } },
     });
-    return new WebKitApp(this, `${this.url}/session/${session.sessionId}`, origin, profile);
+    const driven = new Session(`${this.url}/session/${session.sessionId}`);
+    const window = await driven.run<string>(undefined, "GET", "/window");
+    return new WebKitApp(this, driven, window, origin, profile);
   }
 
   stop(): void {
@@ -162,15 +188,27 @@ export class WebKitApp implements AppDriver {
 
   constructor(
     private readonly service: WebKitService,
-    private readonly session: string,
+    private readonly session: Session,
+    private readonly window: string,
     readonly origin: string,
     private readonly profile: string | null,
+    /** A second tab closes only its window; the first ends the session. */
+    private readonly ownsSession = true,
   ) {
     this.mark = service.consoleMark;
   }
 
   private call<T>(method: string, path: string, body?: unknown): Promise<T> {
-    return request<T>(this.session + path, method, body);
+    return this.session.run<T>(this.window, method, path, body);
+  }
+
+  /** WebKitWebDriver's new window opens through the browser's own "create-web-view", in its profile. */
+  async openTab(): Promise<AppDriver> {
+    const { handle } = await this.call<{ handle: string }>("POST", "/window/new", { type: "tab" });
+    const tab = new WebKitApp(this.service, this.session, handle, this.origin, null, false);
+    await tab.goto("/");
+    await waitFor(tab, verseShown, undefined, { message: "the first verse in the new tab" });
+    return tab;
   }
 
   async goto(path: string): Promise<void> {
@@ -216,7 +254,14 @@ export class WebKitApp implements AppDriver {
 
   private async pointer(actions: object[]): Promise<void> {
     await this.call("POST", "/actions", {
-      actions: [{ type: "pointer", id: "finger", parameters: { pointerType: "mouse" }, actions }],
+      actions: [
+        {
+          type: "pointer",
+          id: `finger-${this.window}`,
+          parameters: { pointerType: "mouse" },
+          actions,
+        },
+      ],
     });
   }
 
@@ -290,6 +335,10 @@ export class WebKitApp implements AppDriver {
   }
 
   async close(): Promise<void> {
+    if (!this.ownsSession) {
+      await this.call("DELETE", "/window").catch(() => {});
+      return;
+    }
     await this.call("DELETE", "").catch(() => {});
     // The browser's processes may still be writing their caches as they go.
     if (this.profile)

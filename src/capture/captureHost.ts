@@ -21,7 +21,7 @@ export interface CaptureFields {
  * knows nothing else of that screen.
  */
 export interface CaptureHost {
-  readonly platform: Pick<Platform, "files" | "clock" | "log" | "banner">;
+  readonly platform: Pick<Platform, "files" | "locks" | "clock" | "log" | "banner">;
   readonly fields: CaptureFields;
   /** The element that holds the background and the verse: what a capture renders. */
   readonly captureRegion: HTMLElement | null;

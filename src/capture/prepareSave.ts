@@ -5,6 +5,7 @@ import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
 import type { CaptureHost, SavedPicture } from "./captureHost";
 import { freeFileName, makeFileName } from "./fileName";
+import { nameAndWrite } from "./naming";
 import type { RegionRenderer } from "./saveImage";
 import { saveImage, storageFolder, tellSaveFailed } from "./saveImage";
 
@@ -47,9 +48,11 @@ async function takeStill(host: CaptureHost): Promise<string> {
   if (!camera) throw new Error("There is no camera to take the still");
   const still = await camera.takePicture();
   await leftStillsRemoved;
-  const stillPath = folder + freeFileName(makeFileName(clock), await files.list(folder));
-  await files.writeFile(stillPath, still);
-  return stillPath;
+  return nameAndWrite(host, async () => {
+    const stillPath = folder + freeFileName(makeFileName(clock), await files.list(folder));
+    await files.writeFile(stillPath, still);
+    return stillPath;
+  });
 }
 
 /**

@@ -2,6 +2,7 @@ import type { CaptureHost, SavedPicture } from "./captureHost";
 import { freeFileName, makeFileName } from "./fileName";
 import type { Picture } from "./frameCapture";
 import { renderPictures } from "./frameCapture";
+import { nameAndWrite } from "./naming";
 import { SAVE_FAILED_TEXT } from "./texts";
 
 /** Turns the capture region into PNG bytes, or several pictures; tests hand in their own. */
@@ -93,14 +94,17 @@ export async function saveImage(
     const rendered = await render(region);
     const pictures = rendered instanceof Blob ? [{ png: rendered, description: "" }] : rendered;
     const folder = await storageFolder(host, PICTURES_FOLDER, "pictures");
-    // Named after rendering, at the moment of writing.
-    const name = freePartsName(makeFileName(clock), pictures.length, await files.list(folder));
-    const saved: SavedPicture[] = [];
-    for (const [i, { png, description }] of pictures.entries()) {
-      const path = folder + partName(name, i, pictures.length);
-      await files.writeFile(path, png);
-      saved.push({ path, description });
-    }
+    const saved = await nameAndWrite(host, async () => {
+      // Named after rendering, at the moment of writing.
+      const name = freePartsName(makeFileName(clock), pictures.length, await files.list(folder));
+      const written: SavedPicture[] = [];
+      for (const [i, { png, description }] of pictures.entries()) {
+        const path = folder + partName(name, i, pictures.length);
+        await files.writeFile(path, png);
+        written.push({ path, description });
+      }
+      return written;
+    });
     host.setBusy(false);
     return saved;
   } catch (error) {

@@ -75,6 +75,7 @@ export function HomePage() {
   const [initialPage] = useState(() => sharedState.getState().savedIndex);
   const [onBuild] = useState(() => (verse: Verse) => verseView(home, verse));
   const [keys] = useState(() => () => keysEnabled(home));
+  const [held] = useState(() => () => home.fields.capturing);
   useCameraLifecycle(home);
 
   return (
@@ -98,6 +99,7 @@ export function HomePage() {
           version={view.version}
           onBuild={onBuild}
           keysEnabled={keys}
+          turnsHeld={held}
           fontSize={fontSize}
           layoutKey={layoutKey(layout)}
           controllerRef={(controller) => home.attach({ pageController: controller ?? undefined })}

@@ -18,6 +18,8 @@ interface Props {
   readonly controllerRef: Ref<PageController>;
   /** False while something covers the home screen: the arrow keys then turn no pages. */
   readonly keysEnabled: () => boolean;
+  /** True while a capture is under way: the page pressed is the page saved, so no page turns. */
+  readonly turnsHeld: () => boolean;
   /** The chosen text size and a key of the frame's box, handed to every page. */
   readonly fontSize: number;
   readonly layoutKey: string;
@@ -42,6 +44,7 @@ export function VersePager({
   onBuild,
   controllerRef,
   keysEnabled,
+  turnsHeld,
   fontSize,
   layoutKey,
 }: Props) {
@@ -52,6 +55,8 @@ export function VersePager({
   const track = useRef<HTMLDivElement>(null);
   const settling = useRef<{ target: number } | null>(null);
   const widthRef = useRef(0);
+  // A drag that began while page turns were held is ignored to its end.
+  const heldDrag = useRef(false);
 
   const setOffset = useCallback((px: number, animate: boolean) => {
     const el = track.current;
@@ -91,7 +96,8 @@ export function VersePager({
 
   const bind = useDrag(
     ({ first, last, movement: [mx], swipe: [sx], event }) => {
-      if (settling.current) return;
+      if (first) heldDrag.current = turnsHeld();
+      if (settling.current || heldDrag.current) return;
       if (first) widthRef.current = track.current?.clientWidth ?? window.innerWidth;
       const width = widthRef.current;
       // A drag to the right shows the next verse; there is nothing before page 0 or after the last.
@@ -108,6 +114,8 @@ export function VersePager({
       event.preventDefault();
       let target: 0 | 1 | -1 = Math.abs(offset) > width / 2 ? dir : 0;
       if (sx !== 0 && Math.sign(sx) === dir) target = dir;
+      // A capture that began during the drag keeps the page it found.
+      if (turnsHeld()) target = 0;
       if (offset === 0) {
         setSide(0);
         return;
@@ -123,12 +131,13 @@ export function VersePager({
   const turn = useCallback(
     (dir: 1 | -1) => {
       if (settling.current || side !== 0 || page + dir < 0 || page + dir > count - 1) return;
+      if (turnsHeld()) return;
       widthRef.current = track.current?.clientWidth ?? window.innerWidth;
       setSide(dir);
       // Start the slide once the neighbour is in the DOM.
       requestAnimationFrame(() => settle(dir));
     },
-    [page, side, count, settle],
+    [page, side, count, settle, turnsHeld],
   );
 
   useImperativeHandle(

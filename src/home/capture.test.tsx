@@ -275,3 +275,22 @@ describe("a capture in camera mode", () => {
     expect(t.platform.banner.shown).toEqual([{ message: SAVE_FAILED_TEXT, durationMs: 3000 }]);
   });
 });
+
+describe("two tabs that save at one moment", () => {
+  it("take two names: the later one with (2), each file kept", async () => {
+    // Two home screens over one store and one set of locks, as two tabs of the app share them.
+    const first = setUp();
+    const second = setUp({ files: first.platform.files, locks: first.platform.locks });
+    const name = makeFileName(first.platform.clock);
+    const saved = await Promise.all([
+      saveImage(first.home, first.render),
+      saveImage(second.home, second.render),
+    ]);
+    const paths = saved.map((pictures) => pictures?.map((p) => p.path));
+    expect(paths).toEqual([
+      [`/orvenda/images/${name}`],
+      [`/orvenda/images/${name.replace(".png", " (2).png")}`],
+    ]);
+    expect(await first.platform.files.list("/orvenda/images/")).toHaveLength(2);
+  });
+});

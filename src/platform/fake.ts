@@ -10,6 +10,7 @@ import { fakeFiles } from "./files/fake";
 import type { FakeGallery } from "./gallery/fake";
 import { fakeGallery } from "./gallery/fake";
 import type { Platform } from "./index";
+import { fakeLocks } from "./locks/fake";
 import type { FakeLog } from "./log/fake";
 import { fakeLog } from "./log/fake";
 import type { FakePreferences } from "./preferences/fake";
@@ -41,6 +42,7 @@ export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatf
     banner: fakeBanner(),
     log: fakeLog(),
     files: fakeFiles(),
+    locks: fakeLocks(),
     picker: fakePicker(),
     share: fakeShare(),
     gallery: fakeGallery(),
