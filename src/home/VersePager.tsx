@@ -21,6 +21,7 @@ interface Props {
   /** The chosen text size and a key of the frame's box, handed to every page. */
   readonly fontSize: number;
   readonly layoutKey: string;
+  readonly typeset: boolean;
 }
 
 const clampPage = (page: number, count: number) =>
@@ -44,6 +45,7 @@ export function VersePager({
   keysEnabled,
   fontSize,
   layoutKey,
+  typeset,
 }: Props) {
   const count = verses.length;
   const [page, setPage] = useState(() => clampPage(initialPage, count));
@@ -183,6 +185,7 @@ export function VersePager({
                 onBuild={onBuild}
                 fontSize={fontSize}
                 layoutKey={layoutKey}
+                typeset={typeset}
               />
             </section>
           );

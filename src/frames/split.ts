@@ -1,0 +1,119 @@
+import { arabicNumber } from "./arabicNumber";
+import { MARK_WORD } from "./verseLayout";
+import { largestWhere } from "./verseFit";
+
+/** Pause marks, which the corpus sets as words of their own (the sajdah sign is none). */
+const PAUSE = /^[\u06D6-\u06DC]+$/;
+
+/**
+ * How good a place for a cut between two parts is: the higher, the better. A cut takes the best
+ * place near the even cut (see `splitWords`); a range of verses adds its verse ends above a pause.
+ */
+export const CUT_RANK = { word: 0, pause: 1, verseEnd: 2 } as const;
+
+/** How far from the even cut a better place still wins, as a share of the part's length. */
+const REACH = 1 / 3;
+
+/** "١/٣": the part's place and the count, in Arabic-Indic digits. */
+export function partLabel(index: number, count: number): string {
+  return `${arabicNumber(index)}/${arabicNumber(count)}`;
+}
+
+/**
+ * The rank of a cut before `words[end]` within one verse: right after a pause mark, else between
+ * plain words; none before a mark, which belongs to the word ahead of it.
+ */
+export function verseCutRank(words: readonly string[], end: number): number | undefined {
+  if (end < words.length && MARK_WORD.test(words[end] ?? "")) return undefined;
+  return PAUSE.test(words[end - 1] ?? "") ? CUT_RANK.pause : CUT_RANK.word;
+}
+
+/**
+ * Splits words (joined by single spaces) into parts that each fit one picture, and gives the end
+ * of each part. The parts are as few as the longest-first split needs and about even in length:
+ * each cut aims at an even share of the characters left, and takes, among the places that fit and
+ * lie within a third of a part's length of that even cut, the one of the highest rank, nearest the
+ * even cut. A single word too long for a picture makes a part of its own. `fits(start, end)` says
+ * whether the words from `start` to before `end` fit; a longer text never fits where a shorter one
+ * does not. `rankAt(end)` ranks a cut before `words[end]`, undefined where none may fall.
+ */
+export function splitWords(
+  words: readonly string[],
+  fits: (start: number, end: number) => boolean,
+  rankAt: (end: number) => number | undefined,
+): number[] {
+  const n = words.length;
+  // Characters from the start of the words to the start of each word, spaces included.
+  const offset = [0];
+  for (const word of words) offset.push((offset.at(-1) ?? 0) + word.length + 1);
+  const length = (start: number, end: number) =>
+    Math.max(0, (offset[end] ?? 0) - (offset[start] ?? 0) - 1);
+  const places: number[] = [];
+  for (let end = 1; end < n; end++) if (rankAt(end) !== undefined) places.push(end);
+  places.push(n);
+
+  /** The places after `start` up to the longest part that fits (at least the first one). */
+  const placesThatFit = (start: number): number[] => {
+    const after = places.filter((end) => end > start);
+    const last = largestWhere(0, after.length - 1, (i) => fits(start, after[i] ?? n));
+    return after.slice(0, last + 1);
+  };
+
+  /** How many parts the longest-first split makes from `start` on. */
+  const counts = new Map<number, number>([[n, 0]]);
+  const fewestFrom = (start: number): number => {
+    let count = counts.get(start);
+    if (count === undefined) {
+      count = 1 + fewestFrom(placesThatFit(start).at(-1) ?? n);
+      counts.set(start, count);
+    }
+    return count;
+  };
+
+  const total = fewestFrom(0);
+  const ends: number[] = [];
+  let start = 0;
+  while (start < n) {
+    const fitting = placesThatFit(start);
+    const longest = fitting.at(-1) ?? n;
+    const left = total - ends.length;
+    let end = longest;
+    if (longest < n && left > 1) {
+      const share = length(start, n) / left;
+      const distance = (c: number) => Math.abs(length(start, c) - share);
+      // Only places after which the rest still takes no more parts than are left.
+      const sound = fitting.filter((c) => fewestFrom(c) <= left - 1);
+      const near = sound.filter((c) => distance(c) <= share * REACH);
+      const pool = near.length > 0 ? near : sound.length > 0 ? sound : fitting;
+      const better = (a: number, b: number) => {
+        const ra = near.length > 0 ? (rankAt(a) ?? 0) : 0;
+        const rb = near.length > 0 ? (rankAt(b) ?? 0) : 0;
+        return ra !== rb ? ra > rb : distance(a) < distance(b);
+      };
+      end = pool.reduce((best, c) => (better(c, best) ? c : best));
+    }
+    ends.push(end);
+    start = end;
+  }
+  return ends;
+}
+
+/**
+ * Splits a verse into parts that each fit one picture (see `splitWords`), at a pause mark where
+ * one lies near the even cut. `fitsText` says whether a text fits. Joining the parts with spaces
+ * gives the verse back.
+ */
+export function splitVerse(body: string, fitsText: (text: string) => boolean): string[] {
+  const words = body.split(" ");
+  const text = (start: number, end: number) => words.slice(start, end).join(" ");
+  // Each measure is a layout, and the passes ask about the same texts: ask once.
+  const measured = new Map<string, boolean>();
+  const fits = (start: number, end: number) => {
+    const part = text(start, end);
+    let result = measured.get(part);
+    if (result === undefined) measured.set(part, (result = fitsText(part)));
+    return result;
+  };
+  const ends = splitWords(words, fits, (end) => verseCutRank(words, end));
+  return ends.map((end, i) => text(ends[i - 1] ?? 0, end));
+}
