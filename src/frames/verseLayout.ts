@@ -8,31 +8,40 @@ export type VersePiece = { text: string; keep: boolean };
  * before it (`keep` pieces are laid out without a break). Joining the pieces gives the body back,
  * except that the space before each kept mark is a no-break space: WebKit lays a plain space that
  * carries a mark out as if it had no width, and the words before and after run into each other.
+ * With `bindLast`, the last two words (each with its mark) are kept together too, so that a verse
+ * of several lines never ends on a line of one lone word, in every engine.
  */
-export function layoutVerse(body: string): VersePiece[] {
+export function layoutVerse(body: string, bindLast = false): VersePiece[] {
   const words = body.split(" ");
-  const pieces: VersePiece[] = [];
-  let plain: string[] = [];
-  const flush = () => {
-    if (plain.length > 0) pieces.push({ text: plain.join(" "), keep: false });
-    plain = [];
-  };
+  // Words, each with the mark that follows it.
+  const units: VersePiece[] = [];
   for (let i = 0; i < words.length; i++) {
     const word = words[i] ?? "";
     const next = words[i + 1];
     if (next !== undefined && MARK_WORD.test(next) && !MARK_WORD.test(word)) {
-      // "word mark" stays together; the spaces around it stay in the plain pieces.
-      if (plain.length > 0) {
-        pieces.push({ text: plain.join(" ") + " ", keep: false });
-        plain = [];
-      }
-      pieces.push({ text: `${word}\u00A0${next}`, keep: true });
+      units.push({ text: `${word}\u00A0${next}`, keep: true });
       i++;
-      if (i < words.length - 1) plain = [""];
     } else {
-      plain.push(word);
+      units.push({ text: word, keep: false });
     }
   }
-  flush();
+  if (bindLast && units.length >= 2) {
+    const [before, last] = units.splice(-2);
+    units.push({ text: `${before?.text ?? ""} ${last?.text ?? ""}`, keep: true });
+  }
+  // Runs of plain words in one piece, with the spaces around the kept pieces.
+  const pieces: VersePiece[] = [];
+  let plain = "";
+  for (const [i, unit] of units.entries()) {
+    if (i > 0) plain += " ";
+    if (unit.keep) {
+      if (plain) pieces.push({ text: plain, keep: false });
+      pieces.push(unit);
+      plain = "";
+    } else {
+      plain += unit.text;
+    }
+  }
+  if (plain) pieces.push({ text: plain, keep: false });
   return pieces;
 }

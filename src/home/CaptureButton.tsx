@@ -17,7 +17,7 @@ export function CaptureButton({ home }: { home: Home }) {
     // The menu's own button takes the focus when a screen closes and its opener has gone.
     <div className="capture-button" {...{ [FOCUS_FALLBACK]: "" }}>
       <CircleButton
-        size={60}
+        size="var(--capture-button-size)"
         icon="camera"
         label={CAPTURE_LABEL}
         onTap={() => toggleMenu(home)}

@@ -23,6 +23,7 @@ interface Props {
   /** The chosen text size and a key of the frame's box, handed to every page. */
   readonly fontSize: number;
   readonly layoutKey: string;
+  readonly typeset: boolean;
 }
 
 const clampPage = (page: number, count: number) =>
@@ -47,6 +48,7 @@ export function VersePager({
   turnsHeld,
   fontSize,
   layoutKey,
+  typeset,
 }: Props) {
   const count = verses.length;
   const [page, setPage] = useState(() => clampPage(initialPage, count));
@@ -192,6 +194,7 @@ export function VersePager({
                 onBuild={onBuild}
                 fontSize={fontSize}
                 layoutKey={layoutKey}
+                typeset={typeset}
               />
             </section>
           );
