@@ -5,14 +5,14 @@ import { FONT_SIZE, parseFrame } from "../state/frameChoice";
 import { VerseColumn } from "../frames/VerseColumn";
 import { fitsScroller } from "../frames/verseFit";
 import type { RenderOptions } from "./compositor";
-import { renderRegion, toPng } from "./compositor";
+import { renderRegion } from "./compositor";
 import type { Box } from "../frames/frame";
 import { relativeBox } from "./geometry";
 import { partLabel, splitVerse } from "./split";
 
-/** One picture of a capture, with the words it shows for the viewer's description. */
+/** One picture of a capture as drawn, with the words it shows for the viewer's description. */
 export interface Picture {
-  readonly png: Blob;
+  readonly canvas: HTMLCanvasElement;
   readonly description: string;
 }
 
@@ -72,7 +72,7 @@ export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
   const page = pageInView(region);
   if (!page.overflows) {
     const canvas = await timedRender(region, pixelRatio, options);
-    return [{ png: await toPng(canvas), description: pictureDescription(page.body, page.caption) }];
+    return [{ canvas, description: pictureDescription(page.body, page.caption) }];
   }
 
   const layer = document.createElement("div");
@@ -97,16 +97,15 @@ export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
     const parts = splitVerse(page.body, (text) => fitsScroller(show(text, partLabel(88, 88))));
     performance.measure("orvenda:split", "orvenda:split-start");
     performance.clearMarks("orvenda:split-start");
-    // Each part is encoded while the next one is drawn.
-    const pictures: Promise<Picture>[] = [];
+    const pictures: Picture[] = [];
     for (const [i, text] of parts.entries()) {
       const label = partLabel(i + 1, parts.length);
       show(text, label);
       const canvas = await timedRender(region, pixelRatio, { ...options, textRoot: layer });
       const description = pictureDescription(text, `${page.caption} ${label}`);
-      pictures.push(toPng(canvas).then((png) => ({ png, description })));
+      pictures.push({ canvas, description });
     }
-    return await Promise.all(pictures);
+    return pictures;
   } finally {
     root.unmount();
     layer.remove();
