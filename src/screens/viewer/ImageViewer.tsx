@@ -11,6 +11,9 @@ import { PREPARING_TEXT, SAVE_LABEL, SHARE_LABEL } from "./texts";
 /** How a picture sits on the screen: filling it, or whole (a framed picture of another shape). */
 export type ViewerFit = "cover" | "contain";
 
+/** How far a mouse must be drawn across the pictures to turn to the next one, in CSS pixels. */
+const DRAG_TURN_PX = 40;
+
 /** "١ من ٢": the part in view and the count, in Arabic-Indic digits. */
 export function partPosition(index: number, count: number): string {
   return `${arabicNumber(index + 1)} من ${arabicNumber(count)}`;
@@ -103,6 +106,7 @@ export function ImageViewer({
   const [waiting, setWaiting] = useState(false);
   const [index, setIndex] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
+  const dragFrom = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     let open = true;
@@ -164,6 +168,17 @@ export function ImageViewer({
         dir="rtl"
         ref={strip}
         onScroll={(event) => setIndex(partInView(event.currentTarget))}
+        onPointerDown={(event) => {
+          if (event.pointerType === "mouse") dragFrom.current = event.clientX;
+        }}
+        onPointerUp={(event) => {
+          // A finger scrolls the strip itself; a mouse drawn across it turns a part the same way.
+          const from = dragFrom.current;
+          dragFrom.current = undefined;
+          if (from === undefined || Math.abs(event.clientX - from) < DRAG_TURN_PX) return;
+          const next = partInView(event.currentTarget) + (event.clientX > from ? 1 : -1);
+          if (next >= 0 && next < pictures.length) show(next);
+        }}
       >
         {pictures.map((picture, i) => (
           <Slide key={i} picture={picture} file={written?.[i]} fit={fit} />
