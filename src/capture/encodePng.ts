@@ -38,7 +38,13 @@ function encodeInWorker(bitmap: ImageBitmap): Promise<Blob | undefined> {
       else reject(new DOMException(reply.error.message, reply.error.name));
     });
     const request: EncodeRequest = { id, bitmap };
-    encoder().postMessage(request, [bitmap]);
+    try {
+      encoder().postMessage(request, [bitmap]);
+    } catch (error) {
+      pending.delete(id);
+      bitmap.close();
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
   });
 }
 
