@@ -1,6 +1,11 @@
 import { toPng } from "./compositor";
 import type { EncodeReply, EncodeRequest } from "./png.worker";
 
+/** The worker ran and could not encode this picture: a failed capture, not a missing encoder. */
+class EncodeFailed extends Error {
+  override readonly name = "EncodeFailed";
+}
+
 let worker: Worker | undefined;
 /** Set once the worker has said it cannot encode: every picture after is encoded on the page. */
 let onPage = typeof createImageBitmap !== "function" || typeof Worker !== "function";
@@ -35,7 +40,7 @@ function encodeInWorker(bitmap: ImageBitmap): Promise<Blob | undefined> {
       if (reply instanceof Error) reject(reply);
       else if ("png" in reply) resolve(reply.png);
       else if ("unsupported" in reply) resolve(undefined);
-      else reject(new DOMException(reply.error.message, reply.error.name));
+      else reject(new EncodeFailed(`${reply.error.name}: ${reply.error.message}`));
     });
     const request: EncodeRequest = { id, bitmap };
     try {
@@ -66,9 +71,9 @@ export async function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
   try {
     png = await encodeInWorker(bitmap);
   } catch (error) {
+    if (error instanceof EncodeFailed) throw error;
     // A worker that could not even start (a policy, a missing file): the page encodes from now on.
-    if (!(error instanceof DOMException)) onPage = true;
-    else throw error;
+    onPage = true;
   }
   if (png) return png;
   onPage = true;
