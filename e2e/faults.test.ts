@@ -340,6 +340,71 @@ test.describe("failed choices and captures are told", () => {
   });
 });
 
+test.describe("a capture whose files cannot be made leaves nothing", () => {
+  /** Notes in the page whether a viewer was ever shown. */
+  const watchViewer = () => {
+    const w = window as unknown as { viewerSeen: boolean };
+    w.viewerSeen = false;
+    new MutationObserver(
+      () => (w.viewerSeen ||= !!document.querySelector(".image-viewer")),
+    ).observe(document, { childList: true, subtree: true });
+  };
+  /** The `arg`-th picture file written (1 for the first) fails, as on a disk that fills up. */
+  const pictureWriteFails = (arg: string) => {
+    const proto = FileSystemFileHandle.prototype;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with its handle below
+    const write = proto.createWritable;
+    let pictures = 0;
+    proto.createWritable = function (this: FileSystemFileHandle, options) {
+      if (/^\d{4}-.*\.png$/.test(this.name) && ++pictures === Number(arg))
+        return Promise.reject(
+          new DOMException("The quota has been exceeded.", "QuotaExceededError"),
+        );
+      return write.call(this, options);
+    };
+  };
+  const cases: [string, StoredSettings, Fault][] = [
+    ["the picture cannot be written", {}, { run: pictureWriteFails, arg: "1" }],
+    [
+      "part 2 of 2:282 in the square frame cannot be written",
+      { frame: text("square"), savedIndex: int(288) },
+      { run: pictureWriteFails, arg: "2" },
+    ],
+    [
+      "the picture cannot be encoded",
+      {},
+      {
+        run: () => {
+          window.Worker = function () {
+            throw new Error("no workers here");
+          } as unknown as typeof Worker;
+          HTMLCanvasElement.prototype.toBlob = function (callback) {
+            callback(null);
+          };
+        },
+      },
+    ],
+  ];
+  for (const [name, settings, fault] of cases) {
+    test(`${name}: the viewer closes, the failure is told, no file is left`, async ({ page }) => {
+      await page.addInitScript(watchViewer);
+      await openWith(page, settings, fault);
+      const capture = new Capture(page);
+      const viewer = new Viewer(page);
+      await new HomeScreen(page).caption.waitFor();
+      await capture.longPress();
+      await expect(capture.failed).toBeVisible();
+      expect(
+        await page.evaluate(() => (window as unknown as { viewerSeen: boolean }).viewerSeen),
+      ).toBe(true);
+      await expect(viewer.root).toHaveCount(0);
+      await expect(capture.busy).toHaveCount(0);
+      await expect(capture.button).toBeVisible();
+      expect(await capture.files(PICTURES)).toEqual([]);
+    });
+  }
+});
+
 test.describe("one capture at a time", () => {
   const keys: [string, (page: Page) => Promise<void>][] = [
     [

@@ -110,6 +110,8 @@ test("a long session: 1,000 page turns and 50 captures, with no leak and no erro
     await capture.longPress();
     await expect(viewer.share).toBeVisible();
     await expect(viewer.save).toBeVisible();
+    // The file is written behind the viewer; its picture takes the drawing's place once it is.
+    await expect(viewer.picture).toBeVisible();
     const names = await capture.files(PICTURES);
     const added = names.filter((name) => !pictures.includes(name));
     expect(added, `capture ${round + 1}`).toHaveLength(1);

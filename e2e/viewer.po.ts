@@ -24,4 +24,38 @@ export class Viewer {
   get saved(): Locator {
     return shown(this.page, TEXT.saved);
   }
+
+  /** "١ من ٢": which part of a split capture is in view. */
+  get position(): Locator {
+    return this.root.locator(".image-viewer-position");
+  }
+
+  /** The accessible name of the picture in view: the one whose middle is on screen. */
+  inView(): Promise<string | null> {
+    return this.root.evaluate((viewer) => {
+      for (const slide of viewer.querySelectorAll(".image-viewer-slide")) {
+        const box = slide.getBoundingClientRect();
+        const middle = box.left + box.width / 2;
+        if (middle < 0 || middle > innerWidth) continue;
+        const picture = slide.querySelector("img:not(.image-viewer-decoding), [role='img']");
+        return picture?.getAttribute("alt") ?? picture?.getAttribute("aria-label") ?? null;
+      }
+      return null;
+    });
+  }
+
+  /** A finger drawn across the viewer by `dx` CSS pixels, through the browser's touch input. */
+  async swipe(dx: number, y = 400) {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = dx > 0 ? 60 : 330;
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", px: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x: px, y }],
+      });
+    await touch("touchStart", x);
+    for (let i = 1; i <= 10; i++) await touch("touchMove", x + (dx * i) / 10);
+    await touch("touchEnd", x + dx);
+    await cdp.detach();
+  }
 }

@@ -3,8 +3,9 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { Capture } from "./capture.po";
 import { consoleLines } from "./fixtures/console";
-import { FILE_NAME } from "./fixtures/files";
+import { FILE_NAME, PICTURES } from "./fixtures/files";
 import { handedOver, standInShareSheet } from "./fixtures/share";
+import { int, seedSettings, text } from "./fixtures/settings";
 import { HomeScreen } from "./home.po";
 import { Viewer } from "./viewer.po";
 
@@ -126,4 +127,55 @@ test("the browser's back closes the viewer onto the home screen", async ({ page 
   await expect(viewer.root).toHaveCount(0);
   await expect(capture.button).toBeVisible();
   await expect(home.caption).toHaveText("الفاتحة: 1");
+});
+
+test.describe("the parts of a split capture, 2:282 in the square frame", () => {
+  type Step = [move: string, position: string, part: string];
+  // Part 2 lies to the left of part 1, as the next page does in an Arabic book: ArrowLeft and a
+  // swipe towards the right bring it in; ArrowRight and a swipe towards the left go back.
+  const cases: [string, (viewer: Viewer, move: string) => Promise<void>, Step[]][] = [
+    [
+      "the arrow keys",
+      (viewer, key) => viewer.page.keyboard.press(key),
+      [
+        ["ArrowLeft", "٢ من ٢", "٢/٢"],
+        ["ArrowLeft", "٢ من ٢", "٢/٢"],
+        ["ArrowRight", "١ من ٢", "١/٢"],
+        ["ArrowRight", "١ من ٢", "١/٢"],
+      ],
+    ],
+    [
+      "a swipe",
+      (viewer, dx) => viewer.swipe(Number(dx)),
+      [
+        ["240", "٢ من ٢", "٢/٢"],
+        ["-240", "١ من ٢", "١/٢"],
+      ],
+    ],
+  ];
+  for (const [name, move, steps] of cases) {
+    test(`${name}: the parts in right-to-left order, and share takes them all`, async ({
+      page,
+    }) => {
+      await standInShareSheet(page);
+      await seedSettings(page, { frame: text("square"), savedIndex: int(288) });
+      const capture = new Capture(page);
+      const viewer = new Viewer(page);
+      await page.goto("/");
+      await new HomeScreen(page).caption.waitFor();
+      await capture.longPress();
+      await expect(viewer.position).toHaveText("١ من ٢");
+      await expect.poll(() => viewer.inView()).toMatch(/١\/٢$/);
+      for (const [step, position, part] of steps) {
+        await move(viewer, step);
+        await expect(viewer.position).toHaveText(position);
+        await expect.poll(() => viewer.inView()).toMatch(new RegExp(`${part}$`));
+      }
+      await viewer.share.tap();
+      await expect.poll(async () => (await page.evaluate(handedOver)).shares).toHaveLength(1);
+      const [shared] = (await page.evaluate(handedOver)).shares;
+      expect(shared?.map((file) => file.name)).toEqual(await capture.files(PICTURES));
+      expect(shared).toHaveLength(2);
+    });
+  }
 });

@@ -1,7 +1,8 @@
 // @ts-check
-// Capture: how long a long press takes to bring up the viewer on the new picture (app picture
-// mode), the same in the story frame and for the parts of 2:282 in the square frame, and how
-// our compositor compares with html2canvas on the same capture region.
+// Capture: how long a long press takes to bring up the viewer on the picture as drawn (app
+// picture mode), the same in the story frame and for the parts of 2:282 in the square frame, how
+// long until the files are written behind the viewer, and how our compositor compares with
+// html2canvas on the same capture region.
 import { createRequire } from "node:module";
 import { AFTER_PAINT, attempt, budget, judge, median, newPhoneContext, within } from "./common.mjs";
 
@@ -18,23 +19,40 @@ const HTML2CANVAS_RUNS = 9;
 /** How long the capture button must be held; the press turns long after it. */
 const LONG_PRESS_MS = 500;
 
-const toViewer = budget(`long press → viewer shown (median of ${CAPTURES})`, "ms", { max: 200 });
+const toViewer = budget(`long press → viewer shown (median of ${CAPTURES})`, "ms", { max: 100 });
+const toWritten = budget(`long press → file written (median of ${CAPTURES})`, "ms");
 const ours = budget(`compositor, region at pixel ratio 2 (median of ${CAPTURES})`, "ms");
 const theirs = budget(`html2canvas, same region (median of ${HTML2CANVAS_RUNS})`, "ms");
 const speedup = budget("html2canvas time ÷ compositor time", "×", { min: 2 });
 const story = budget(
   `story frame: long press → viewer shown (median of ${FRAMED_CAPTURES})`,
   "ms",
-  {
-    max: 250,
-  },
+  { max: 120 },
+);
+const storyWritten = budget(
+  `story frame: long press → file written (median of ${FRAMED_CAPTURES})`,
+  "ms",
 );
 const parts = budget(
   `2:282 in the square frame: long press → viewer on all its parts (median of ${FRAMED_CAPTURES})`,
   "ms",
-  { max: 600 },
+  { max: 200 },
 );
-export const budgets = [toViewer, story, parts, ours, theirs, speedup];
+const partsWritten = budget(
+  `2:282 in the square frame: long press → all its files written (median of ${FRAMED_CAPTURES})`,
+  "ms",
+);
+export const budgets = [
+  toViewer,
+  toWritten,
+  story,
+  storyWritten,
+  parts,
+  partsWritten,
+  ours,
+  theirs,
+  speedup,
+];
 
 /**
  * A run that left these settings stored.
@@ -53,24 +71,33 @@ const html2canvasPath = createRequire(import.meta.url).resolve(
 
 /**
  * Page side: for each press on the capture button, the time from the moment it turns long to the
- * paint of the first frame that shows every picture of the viewer (one per part of a split verse).
+ * paint of the first frame that shows every picture of the viewer (one per part of a split verse,
+ * as drawn or from its file), and to the app's mark that all its files are written.
  */
 function watchCaptures() {
   /** @type {Window["__capture"]} */
-  const bench = { shown: [], pictures: [] };
+  const bench = { shown: [], pictures: [], written: [] };
   window.__capture = bench;
   /** @type {number | null} */
   let pressed = null;
+  let longPress = 0;
   addEventListener("pointerdown", (event) => (pressed = event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntriesByName("orvenda:pictures-written"))
+      bench.written.push(entry.startTime - longPress);
+  }).observe({ type: "mark" });
   new MutationObserver(() => {
     const viewer = /** @type {HTMLElement | null} */ (document.querySelector(".image-viewer"));
     if (!viewer || pressed === null || viewer.dataset.benchSeen) return;
     const slides = viewer.querySelectorAll(".image-viewer-slide").length;
-    const pictures = [...viewer.querySelectorAll("img")];
-    if (slides === 0 || pictures.length < slides) return;
+    const shown = viewer.querySelectorAll(".image-viewer-slide > .image-viewer-picture").length;
+    if (slides === 0 || shown < slides) return;
     viewer.dataset.benchSeen = "1";
     const start = pressed + 500;
+    longPress = start;
     pressed = null;
+    // A picture from its file waits for its decoding; one as drawn is there at once.
+    const pictures = [...viewer.querySelectorAll("img")];
     const loaded = (/** @type {HTMLImageElement} */ img) =>
       img.complete
         ? Promise.resolve()
@@ -92,7 +119,7 @@ async function capture(page) {
   await button.waitFor();
   const box = await button.boundingBox();
   if (!box) throw new Error("the capture button is not on screen");
-  const count = await page.evaluate(() => window.__capture.shown.length);
+  const count = await page.evaluate(() => window.__capture.written.length);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(LONG_PRESS_MS + 100);
@@ -100,7 +127,10 @@ async function capture(page) {
   await within(
     10_000,
     "the viewer",
-    page.waitForFunction((n) => window.__capture.shown.length > n, count),
+    page.waitForFunction(
+      (n) => window.__capture.shown.length > n && window.__capture.written.length > n,
+      count,
+    ),
   );
   // Back to the home screen for the next one.
   await page.goBack();
@@ -144,8 +174,12 @@ async function framedCaptures(browser, baseURL, settings, count) {
   try {
     const page = await openApp(context, settings);
     for (let i = 0; i < count; i++) await capture(page);
-    const { shown, pictures } = await page.evaluate(() => window.__capture);
-    return { shown: median(shown), pictures: [...new Set(pictures)].join(", ") };
+    const { shown, pictures, written } = await page.evaluate(() => window.__capture);
+    return {
+      shown: median(shown),
+      written: median(written),
+      pictures: [...new Set(pictures)].join(", "),
+    };
   } finally {
     await context.close();
   }
@@ -174,7 +208,7 @@ export async function measureCapture({ browser, baseURL }) {
       const page = await openApp(context);
 
       for (let i = 0; i < CAPTURES; i++) await capture(page);
-      const shown = await page.evaluate(() => window.__capture.shown);
+      const { shown, written } = await page.evaluate(() => window.__capture);
       const rendered = await page.evaluate(() =>
         performance.getEntriesByName("orvenda:render").map((entry) => entry.duration),
       );
@@ -195,8 +229,11 @@ export async function measureCapture({ browser, baseURL }) {
       const other = median(foreign);
       return [
         judge(toViewer, median(shown)),
+        judge(toWritten, median(written)),
         judge(story, storyShown.shown, "2:255"),
+        judge(storyWritten, storyShown.written, "2:255"),
         judge(parts, partsShown.shown, `${partsShown.pictures} parts`),
+        judge(partsWritten, partsShown.written, `${partsShown.pictures} parts`),
         judge(ours, mine, `${rendered.length} renders`),
         judge(theirs, other),
         judge(speedup, other / mine),

@@ -5,21 +5,31 @@ import { test } from "../../e2e/engines/test";
 const STARTS = 7;
 const CAPTURES = 5;
 
-/** Page side: notes, for each long press, the time from the press turning long to the viewer's picture drawn. */
+/**
+ * Page side: notes, for each long press, the time from the press turning long to the viewer's
+ * picture drawn on screen, and to the app's mark that its file is written.
+ */
 function watchCaptures() {
   const shown: number[] = [];
-  Object.assign(window, { shown });
+  const written: number[] = [];
+  Object.assign(window, { shown, written });
   let pressed: number | null = null;
+  let longPress = 0;
   addEventListener("pointerdown", (event) => (pressed = event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntriesByName("orvenda:pictures-written"))
+      written.push(entry.startTime - longPress);
+  }).observe({ type: "mark" });
   new MutationObserver(() => {
-    const picture = document.querySelector<HTMLImageElement>(".image-viewer img");
+    const picture = document.querySelector<HTMLElement>(".image-viewer .image-viewer-picture");
     if (!picture || pressed === null || picture.dataset["seen"]) return;
     picture.dataset["seen"] = "1";
     const start = pressed + 500;
+    longPress = start;
     pressed = null;
     const painted = () =>
       requestAnimationFrame(() => setTimeout(() => shown.push(performance.now() - start)));
-    if (picture.complete) painted();
+    if (!(picture instanceof HTMLImageElement) || picture.complete) painted();
     else picture.addEventListener("load", painted, { once: true });
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
@@ -58,11 +68,14 @@ test("long press to viewer", async ({ app }) => {
   for (let n = 0; n < CAPTURES; n++) {
     await app.hold(
       'button[aria-label="التقاط"]',
-      () => document.querySelector(".image-viewer img") !== null,
+      () => document.querySelector(".image-viewer .image-viewer-picture") !== null,
     );
     await waitFor(
       app,
-      (count) => (window as unknown as { shown: number[] }).shown.length > count,
+      (count) => {
+        const w = window as unknown as { shown: number[]; written: number[] };
+        return w.shown.length > count && w.written.length > count;
+      },
       n,
     );
     await app.evaluate(() => history.back());
@@ -74,6 +87,10 @@ test("long press to viewer", async ({ app }) => {
     );
     await waitFor(app, verseShown);
   }
-  const times = await app.evaluate(() => (window as unknown as { shown: number[] }).shown);
-  record(app.engine, "long press to viewer", times);
+  const { shown, written } = await app.evaluate(() => {
+    const w = window as unknown as { shown: number[]; written: number[] };
+    return { shown: w.shown, written: w.written };
+  });
+  record(app.engine, "long press to viewer", shown);
+  record(app.engine, "long press to file written", written);
 });

@@ -14,13 +14,14 @@ import { budget, freePort, judge, median, parseJson } from "./common.mjs";
 // The names engines.bench.ts records each figure under, and how the table shows them.
 const figures = [
   { figure: "cold start to first verse", label: "cold start to first verse", max: 800 },
-  { figure: "long press to viewer", label: "long press → viewer", max: 400 },
+  { figure: "long press to viewer", label: "long press → viewer", max: 100 },
+  { figure: "long press to file written", label: "long press → file written", max: undefined },
 ];
 const rows = ["firefox", "webkit"].flatMap((engine) =>
   figures.map(({ figure, label, max }) => ({
     engine,
     figure,
-    budget: budget(`${engine}: ${label} (median)`, "ms", { max }),
+    budget: budget(`${engine}: ${label} (median)`, "ms", max === undefined ? null : { max }),
   })),
 );
 export const budgets = rows.map((row) => row.budget);

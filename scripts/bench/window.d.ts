@@ -12,8 +12,11 @@ declare global {
   interface Window {
     /** Calls back with the time just after the next frame is painted (AFTER_PAINT in common.mjs). */
     __afterPaint(callback: (now: number) => void): void;
-    /** capture.mjs: per capture, the time to the viewer shown and the pictures it showed. */
-    __capture: { shown: number[]; pictures: number[] };
+    /**
+     * capture.mjs: per capture, the time to the viewer shown, the pictures it showed, and the time
+     * to its files written.
+     */
+    __capture: { shown: number[]; pictures: number[]; written: number[] };
     /** search.mjs: the keystrokes recorded, the one under way and the Event Timing entries. */
     __search: {
       records: BenchKeystroke[];

@@ -8,11 +8,25 @@ export interface SavedPicture {
   readonly description: string;
 }
 
+/** A picture of a capture as drawn, shown until its file is written, and the words it shows. */
+export interface CapturedPicture {
+  readonly canvas: HTMLCanvasElement;
+  readonly description: string;
+}
+
+/** The viewer a capture has opened. */
+export interface OpenedViewer {
+  /** Closes it, as when its file could not be written. */
+  close(): void;
+  /** Completes once it is closed, by the user or by `close`. */
+  readonly closed: Promise<void>;
+}
+
 /** What a capture keeps on the screen it captures, between its steps. */
 export interface CaptureFields {
   /** Where the last capture found the storage; unset where there is none. */
   storageDir: Directory | undefined;
-  /** A capture is under way, from the long press until its picture is saved or has failed. */
+  /** A capture is under way, from the long press until its files are written or it has failed. */
   capturing: boolean;
 }
 
@@ -33,6 +47,9 @@ export interface CaptureHost {
   showStill(path: string): void;
   /** Puts the live camera back behind the verse. */
   showCamera(): void;
-  /** Opens the viewer on the pictures of one capture. */
-  openViewer(pictures: readonly SavedPicture[]): void;
+  /**
+   * Opens the viewer on the pictures of one capture as drawn; `files` completes with their
+   * written files, in the same order, or fails when they could not be written.
+   */
+  openViewer(pictures: readonly CapturedPicture[], files: Promise<readonly File[]>): OpenedViewer;
 }

@@ -6,13 +6,13 @@ import type { ColumnText } from "../frames/verseParts";
 import { PartsLayer, splitToFit } from "../frames/verseParts";
 import { partLabel } from "../frames/split";
 import type { RenderOptions } from "./compositor";
-import { renderRegion, toPng } from "./compositor";
+import { renderRegion } from "./compositor";
 import type { Box } from "../frames/frame";
 import { relativeBox } from "./geometry";
 
-/** One picture of a capture, with the words it shows for the viewer's description. */
+/** One picture of a capture as drawn, with the words it shows for the viewer's description. */
 export interface Picture {
-  readonly png: Blob;
+  readonly canvas: HTMLCanvasElement;
   readonly description: string;
 }
 
@@ -76,9 +76,7 @@ export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
   const { verse, overflows } = pageInView(region);
   if (!overflows) {
     const canvas = await timedRender(region, pixelRatio, options);
-    return [
-      { png: await toPng(canvas), description: pictureDescription(verse.body, verse.caption) },
-    ];
+    return [{ canvas, description: pictureDescription(verse.body, verse.caption) }];
   }
 
   const layer = new PartsLayer(region, verse);
@@ -87,16 +85,15 @@ export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
     const parts = splitToFit(layer, verse);
     performance.measure("orvenda:split", "orvenda:split-start");
     performance.clearMarks("orvenda:split-start");
-    // Each part is encoded while the next one is drawn.
-    const pictures: Promise<Picture>[] = [];
+    const pictures: Picture[] = [];
     for (const [i, text] of parts.entries()) {
       const part = partLabel(i + 1, parts.length);
       layer.show(text, part);
       const canvas = await timedRender(region, pixelRatio, { ...options, textRoot: layer.element });
       const description = pictureDescription(text, { ...verse.caption, part });
-      pictures.push(toPng(canvas).then((png) => ({ png, description })));
+      pictures.push({ canvas, description });
     }
-    return await Promise.all(pictures);
+    return pictures;
   } finally {
     layer.remove();
   }

@@ -3,20 +3,15 @@ import { emptyFolder } from "../platform/files/types";
 import { reportError } from "../runtime/report";
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
-import type { CaptureHost, SavedPicture } from "./captureHost";
+import type { CaptureHost } from "./captureHost";
 import { freeFileName, makeFileName } from "./fileName";
 import { nameAndWrite } from "./naming";
-import type { RegionRenderer } from "./saveImage";
+import type { Drawing } from "./saveImage";
 import { saveImage, storageFolder, tellSaveFailed } from "./saveImage";
 
 export const STILLS_FOLDER = "/orvenda/temp/";
 /** How long the camera still stands as the background before it is captured. */
 export const STILL_SHOWN_MS = 2000;
-
-function openViewer(host: CaptureHost, pictures: readonly SavedPicture[] | undefined): void {
-  if (pictures === undefined || pictures.length === 0) return;
-  host.openViewer(pictures);
-}
 
 /** A still is only the background of one capture: it goes once that capture is done. */
 function removeStill(host: CaptureHost, path: string): void {
@@ -57,13 +52,14 @@ async function takeStill(host: CaptureHost): Promise<string> {
 
 /**
  * The camera branch: the live preview is frozen on a still, shown as the background; the save
- * follows two seconds later, then the background returns to the camera, the still goes and
- * `done` runs. A failure anywhere clears the busy state and is told, like a failed save. Completes
- * once the save is scheduled, or with false when the capture is over already (it failed).
+ * follows two seconds later, and once the viewer is open on what was drawn the background returns
+ * to the camera and the still goes; `done` runs when the files are written. A failure anywhere
+ * clears the busy state and is told, like a failed save. Completes once the save is scheduled, or
+ * with false when the capture is over already (it failed).
  */
 async function cameraCapture(
   host: CaptureHost,
-  render: RegionRenderer | undefined,
+  drawing: Drawing | undefined,
   done: () => void,
 ): Promise<boolean> {
   const { log, clock } = host.platform;
@@ -78,14 +74,12 @@ async function cameraCapture(
   log.line(stillPath);
   clock.delay(STILL_SHOWN_MS, () => {
     // The viewer opens first, so the home screen under it is back on the live preview.
-    saveImage(host, render)
-      .then((pictures) => openViewer(host, pictures))
+    saveImage(host, drawing, () => {
+      host.showCamera();
+      removeStill(host, stillPath);
+    })
       .catch(reportError)
-      .finally(() => {
-        host.showCamera();
-        removeStill(host, stillPath);
-        done();
-      });
+      .finally(done);
   });
   return true;
 }
@@ -94,10 +88,10 @@ async function cameraCapture(
  * The whole capture, not only its preparation: the name is the one the app has always used. In
  * camera mode with a live camera, the preview is first frozen on a still (see cameraCapture) and
  * this completes as soon as the save is scheduled; any other mode, or a camera that is not
- * running, saves what the screen shows at once. A saved picture opens in the viewer.
- * While one capture is under way, another starts nothing.
+ * running, saves what the screen shows at once. The viewer opens on the picture as drawn, and
+ * its file is written behind it. While one capture is under way, another starts nothing.
  */
-export async function prepareSave(host: CaptureHost, render?: RegionRenderer): Promise<void> {
+export async function prepareSave(host: CaptureHost, drawing?: Drawing): Promise<void> {
   if (host.fields.capturing) return;
   host.fields.capturing = true;
   const done = () => {
@@ -107,9 +101,9 @@ export async function prepareSave(host: CaptureHost, render?: RegionRenderer): P
   try {
     const camera = host.camera();
     if (sharedState.getState().mode === ImageMode.CAMERA && camera?.isLive) {
-      scheduled = await cameraCapture(host, render, done);
+      scheduled = await cameraCapture(host, drawing, done);
     } else {
-      openViewer(host, await saveImage(host, render));
+      await saveImage(host, drawing);
     }
   } finally {
     if (!scheduled) done();

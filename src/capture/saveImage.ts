@@ -1,12 +1,18 @@
-import type { CaptureHost, SavedPicture } from "./captureHost";
+import type { CaptureHost, OpenedViewer, SavedPicture } from "./captureHost";
+import { encodePng } from "./encodePng";
 import { freeFileName, makeFileName } from "./fileName";
 import type { Picture } from "./frameCapture";
 import { renderPictures } from "./frameCapture";
 import { nameAndWrite } from "./naming";
 import { SAVE_FAILED_TEXT } from "./texts";
 
-/** Turns the capture region into PNG bytes, or several pictures; tests hand in their own. */
-export type RegionRenderer = (region: HTMLElement) => Promise<Blob | readonly Picture[]>;
+/** How a capture draws the region and encodes what it drew; tests hand in their own. */
+export interface Drawing {
+  /** The region as last drawn: one picture, or one per part of a split verse. */
+  draw(region: HTMLElement): Promise<readonly Picture[]>;
+  /** One drawn picture as PNG, started once the viewer shows it. */
+  encode(canvas: HTMLCanvasElement): Promise<Blob>;
+}
 
 const SAVE_FAILED_MS = 3000;
 
@@ -56,12 +62,20 @@ function nextPaint(): Promise<void> {
 }
 
 /**
- * The region as last drawn, as PNG: the whole region at two device pixels per CSS pixel, or the
- * frame at its own size; a verse too long for one picture gives one per part.
+ * The browser's drawing: the region as last drawn, the whole region at two device pixels per CSS
+ * pixel or the frame at its own size, a verse too long for one picture giving one per part. The
+ * encoding waits two painted frames, so that the viewer is on the glass before it starts.
  */
-const renderCapture: RegionRenderer = async (region) => {
-  await nextPaint();
-  return renderPictures(region);
+const browserDrawing: Drawing = {
+  async draw(region) {
+    await nextPaint();
+    return renderPictures(region);
+  },
+  async encode(canvas) {
+    await nextPaint();
+    await nextPaint();
+    return encodePng(canvas);
+  },
 };
 
 /** The parts of one capture share its moment: "… 17:05:09-1.png", "… 17:05:09-2.png". */
@@ -77,39 +91,88 @@ function freePartsName(name: string, count: number, taken: readonly string[]): s
 }
 
 /**
- * Renders the capture region into PNGs in the pictures folder and completes with their paths. The
- * busy indicator shows meanwhile. A failure is logged, clears the busy state, tells the user with
- * a banner, and completes with nothing.
+ * Picks the free name of this moment in the pictures folder and writes every part under it,
+ * completing with their paths. All or nothing: when a part cannot be written, the parts already
+ * written are removed and the write's error is passed on.
+ */
+export async function writePictures(host: CaptureHost, pngs: readonly Blob[]): Promise<string[]> {
+  const { files, clock } = host.platform;
+  const folder = await storageFolder(host, PICTURES_FOLDER, "pictures");
+  return nameAndWrite(host, async () => {
+    // Named after the encoding, at the moment of writing.
+    const name = freePartsName(makeFileName(clock), pngs.length, await files.list(folder));
+    const written: string[] = [];
+    try {
+      for (const [i, png] of pngs.entries()) {
+        const path = folder + partName(name, i, pngs.length);
+        await files.writeFile(path, png);
+        written.push(path);
+      }
+    } catch (error) {
+      for (const path of written) await files.remove(path).catch(() => undefined);
+      throw error;
+    }
+    return written;
+  });
+}
+
+/** Empties a drawn picture, so its pixels are given back at once rather than when collected. */
+function release(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
+
+/**
+ * Draws the capture region, opens the viewer on what was drawn, then encodes it as PNG and writes
+ * it into the pictures folder behind the viewer; completes with the written pictures. `shown`
+ * runs once the region is drawn (the viewer open, or the capture failed). The busy indicator
+ * shows until the files are written. A failure is logged, closes the viewer, clears the busy
+ * state, tells the user with a banner, and completes with nothing; no file is left.
  */
 export async function saveImage(
   host: CaptureHost,
-  render: RegionRenderer = renderCapture,
+  drawing: Drawing = browserDrawing,
+  shown: () => void = () => undefined,
 ): Promise<readonly SavedPicture[] | undefined> {
-  const { files, log, clock } = host.platform;
   host.setBusy(true);
+  let pictures: readonly Picture[] = [];
+  let viewer: OpenedViewer | undefined;
+  let settle: { resolve(files: File[]): void; reject(error: unknown): void } | undefined;
   try {
-    log.line("Starting to save");
+    host.platform.log.line("Starting to save");
     const region = host.captureRegion;
-    if (!region?.isConnected) throw new Error("The capture region is not on screen");
-    const rendered = await render(region);
-    const pictures = rendered instanceof Blob ? [{ png: rendered, description: "" }] : rendered;
-    const folder = await storageFolder(host, PICTURES_FOLDER, "pictures");
-    const saved = await nameAndWrite(host, async () => {
-      // Named after rendering, at the moment of writing.
-      const name = freePartsName(makeFileName(clock), pictures.length, await files.list(folder));
-      const written: SavedPicture[] = [];
-      for (const [i, { png, description }] of pictures.entries()) {
-        const path = folder + partName(name, i, pictures.length);
-        await files.writeFile(path, png);
-        written.push({ path, description });
-      }
-      return written;
-    });
+    try {
+      if (!region?.isConnected) throw new Error("The capture region is not on screen");
+      pictures = await drawing.draw(region);
+      if (pictures.length === 0) throw new Error("The capture drew no picture");
+      const files = new Promise<File[]>((resolve, reject) => (settle = { resolve, reject }));
+      // A viewer that has closed no longer waits for its files.
+      files.catch(() => undefined);
+      viewer = host.openViewer(pictures, files);
+    } finally {
+      shown();
+    }
+    const pngs = await Promise.all(pictures.map(({ canvas }) => drawing.encode(canvas)));
+    const paths = await writePictures(host, pngs);
+    performance.mark("orvenda:pictures-written");
+    settle?.resolve(
+      paths.map(
+        (path, i) =>
+          new File([pngs[i] ?? ""], path.slice(path.lastIndexOf("/") + 1), { type: "image/png" }),
+      ),
+    );
     host.setBusy(false);
-    return saved;
+    return paths.map((path, i) => ({ path, description: pictures[i]?.description ?? "" }));
   } catch (error) {
+    settle?.reject(error);
+    viewer?.close();
     host.setBusy(false);
     tellSaveFailed(host, error);
     return undefined;
+  } finally {
+    const drawn = pictures;
+    void (viewer?.closed ?? Promise.resolve()).then(() =>
+      drawn.forEach(({ canvas }) => release(canvas)),
+    );
   }
 }

@@ -13,21 +13,36 @@ import { resetSharedState, sharedState, updateShared } from "../state/sharedStat
 import { CanvasError } from "../capture/compositor";
 import { makeFileName } from "../capture/fileName";
 import { prepareSave, startPrepareSave } from "../capture/prepareSave";
-import type { RegionRenderer } from "../capture/saveImage";
+import type { Drawing } from "../capture/saveImage";
 import { saveImage } from "../capture/saveImage";
 import { SAVE_FAILED_TEXT } from "../capture/texts";
 
 const camera = { id: "cam", name: "Back", lensDirection: "back", sensorOrientation: 0 } as const;
 
-/** A home screen on the fakes that records, in order, every redraw and every screen it opens. */
+/** A drawn picture whose PNG, as the fake encoder makes it, holds `text`. */
+function drawn(text = "png") {
+  const canvas = document.createElement("canvas");
+  canvas.dataset["png"] = text;
+  return { canvas, description: text };
+}
+
+type Event = Partial<SharedState> | { viewer: string } | { closed: true };
+
+/**
+ * A home screen on the fakes that records, in order, every redraw and every screen it opens or
+ * closes, and the files each viewer was handed once they are written.
+ */
 function setUp(parts: Partial<FakePlatform> = {}) {
   const platform = createFakePlatform(parts);
-  const events: (Partial<SharedState> | { viewer: string })[] = [];
+  const events: Event[] = [];
+  const viewerFiles: Promise<readonly File[]>[] = [];
   const push = vi.fn((build: ScreenBuilder<unknown>) => {
-    const screen = build(() => undefined) as ReactElement<{
-      pictures: readonly { path: string }[];
+    const screen = build(() => events.push({ closed: true })) as ReactElement<{
+      pictures: readonly { description: string }[];
+      files: Promise<readonly File[]>;
     }>;
-    events.push({ viewer: screen.props.pictures.map((p) => p.path).join(" | ") });
+    events.push({ viewer: screen.props.pictures.map((p) => p.description).join(" | ") });
+    viewerFiles.push(screen.props.files);
     return new Promise<undefined>(() => undefined);
   });
   const home: Home = createHome(
@@ -43,10 +58,12 @@ function setUp(parts: Partial<FakePlatform> = {}) {
   const region = document.createElement("div");
   document.body.append(region);
   home.captureRegion = region;
-  const render = vi.fn<RegionRenderer>(() =>
-    Promise.resolve(new Blob(["png"], { type: "image/png" })),
+  const render = vi.fn<Drawing["draw"]>(() => Promise.resolve([drawn()]));
+  const encode = vi.fn<Drawing["encode"]>((canvas) =>
+    Promise.resolve(new Blob([canvas.dataset["png"] ?? ""], { type: "image/png" })),
   );
-  return { platform, home, events, push, render, region };
+  const drawing: Drawing = { draw: render, encode };
+  return { platform, home, events, push, render, encode, drawing, region, viewerFiles };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -60,13 +77,21 @@ afterEach(() => {
 });
 
 describe("a capture in a picture mode", () => {
-  it("saves at once, busy meanwhile, then opens the viewer on the new file", async () => {
-    const { platform, home, events, render, region } = setUp();
+  it("opens the viewer on the picture as drawn, then writes its file, busy until written", async () => {
+    const { platform, home, events, render, drawing, region, viewerFiles } = setUp();
     const name = makeFileName(platform.clock);
-    await prepareSave(home, render);
+    let encoded: (png: Blob) => void = () => undefined;
+    drawing.encode = () => new Promise((resolve) => (encoded = resolve));
+    const capture = prepareSave(home, drawing);
+    await vi.waitFor(() => expect(events).toEqual([{ isBusy: true }, { viewer: "png" }]));
+    expect(platform.files.files.size).toBe(0);
+    encoded(new Blob(["png"], { type: "image/png" }));
+    await capture;
     const path = `/orvenda/images/${name}`;
     expect(render).toHaveBeenCalledWith(region);
-    expect(events).toEqual([{ isBusy: true }, { isBusy: false }, { viewer: path }]);
+    expect(events).toEqual([{ isBusy: true }, { viewer: "png" }, { isBusy: false }]);
+    const [file] = await (viewerFiles[0] ?? Promise.resolve([]));
+    expect([file?.name, file?.type, await file?.text()]).toEqual([name, "image/png", "png"]);
     expect(await platform.files.readFile(path).then((f) => f.text())).toBe("png");
     expect(platform.log.lines).toEqual(["Starting to save"]);
     expect(home.fields.storageDir).toEqual({ path: "" });
@@ -74,12 +99,12 @@ describe("a capture in a picture mode", () => {
   });
 
   it("names pictures of the same second apart, never replacing one", async () => {
-    const { platform, home, render } = setUp();
+    const { platform, home, render, drawing } = setUp();
     const name = makeFileName(platform.clock).replace(".png", "");
     const paths = [];
     for (const text of ["first", "second", "third"]) {
-      render.mockResolvedValueOnce(new Blob([text]));
-      paths.push((await saveImage(home, render))?.[0]?.path);
+      render.mockResolvedValueOnce([drawn(text)]);
+      paths.push((await saveImage(home, drawing))?.[0]?.path);
     }
     expect(paths).toEqual([
       `/orvenda/images/${name}.png`,
@@ -90,13 +115,12 @@ describe("a capture in a picture mode", () => {
   });
 
   it("writes the parts of a split verse under one moment, numbered, and shows them all", async () => {
-    const { platform, home, events, render } = setUp();
+    const { platform, home, events, render, drawing } = setUp();
     const name = makeFileName(platform.clock).replace(/\.png$/, "");
-    const part = (text: string) => ({ png: new Blob([text]), description: text });
-    render.mockResolvedValueOnce([part("one"), part("two"), part("three")]);
-    await prepareSave(home, render);
+    render.mockResolvedValueOnce([drawn("one"), drawn("two"), drawn("three")]);
+    await prepareSave(home, drawing);
     const paths = [1, 2, 3].map((i) => `/orvenda/images/${name}-${i}.png`);
-    expect(events).toEqual([{ isBusy: true }, { isBusy: false }, { viewer: paths.join(" | ") }]);
+    expect(events).toEqual([{ isBusy: true }, { viewer: "one | two | three" }, { isBusy: false }]);
     const texts = await Promise.all(
       paths.map((p) => platform.files.readFile(p).then((f) => f.text())),
     );
@@ -104,50 +128,86 @@ describe("a capture in a picture mode", () => {
   });
 
   it("starts nothing while a capture is under way", async () => {
-    const { home, push, render } = setUp();
-    let finish: (png: Blob) => void = () => undefined;
+    const { home, push, render, drawing } = setUp();
+    let finish: (pictures: ReturnType<typeof drawn>[]) => void = () => undefined;
     render.mockReturnValueOnce(
       new Promise((resolve) => {
         finish = resolve;
       }),
     );
-    const first = prepareSave(home, render);
-    await prepareSave(home, render);
-    await prepareSave(home, render);
-    finish(new Blob(["png"]));
+    const first = prepareSave(home, drawing);
+    await prepareSave(home, drawing);
+    await prepareSave(home, drawing);
+    finish([drawn()]);
     await first;
     expect(render).toHaveBeenCalledOnce();
     expect(push).toHaveBeenCalledOnce();
-    await prepareSave(home, render);
+    await prepareSave(home, drawing);
     expect(push).toHaveBeenCalledTimes(2);
   });
 
   type T = ReturnType<typeof setUp>;
-  it.each<[string, (t: T) => unknown, RegExp]>([
-    ["the write fails", (t) => t.platform.files.failNextWrite(), /^QuotaExceededError/],
-    ["the region is gone", (t) => (t.home.captureRegion = null), /not on screen/],
-    ["the region is detached", (t) => t.region.remove(), /not on screen/],
+  const opened = [{ isBusy: true }, { viewer: "png" }, { closed: true }, { isBusy: false }];
+  const failedWrite = (t: T) => {
+    const write = t.platform.files.writeFile.bind(t.platform.files);
+    let writes = 0;
+    t.platform.files.writeFile = (path, data) =>
+      ++writes === 2 ? Promise.reject(new Error("No room for part 2")) : write(path, data);
+  };
+  it.each<[string, (t: T) => unknown, RegExp, Event[]]>([
+    ["the write fails", (t) => t.platform.files.failNextWrite(), /^QuotaExceededError/, opened],
+    [
+      "part 2 of 3 cannot be written",
+      (t) => {
+        t.render.mockResolvedValueOnce([drawn("one"), drawn("two"), drawn("three")]);
+        failedWrite(t);
+      },
+      /No room for part 2/,
+      opened.map((e) => ("viewer" in e ? { viewer: "one | two | three" } : e)),
+    ],
+    [
+      "encoding fails",
+      (t) => t.encode.mockRejectedValue(new CanvasError("too big", "CANVAS_POSSIBLY_TOO_BIG")),
+      /^CanvasError: too big/,
+      opened,
+    ],
+    [
+      "the region is gone",
+      (t) => (t.home.captureRegion = null),
+      /not on screen/,
+      [{ isBusy: true }, { isBusy: false }],
+    ],
+    [
+      "the region is detached",
+      (t) => t.region.remove(),
+      /not on screen/,
+      [{ isBusy: true }, { isBusy: false }],
+    ],
     [
       "rendering fails",
       (t) => t.render.mockRejectedValue(new CanvasError("too big", "CANVAS_POSSIBLY_TOO_BIG")),
       /^CanvasError: too big/,
+      [{ isBusy: true }, { isBusy: false }],
     ],
-  ])("when %s: logs why, clears busy, tells the user, opens nothing", async (_, breakIt, why) => {
-    const t = setUp();
-    breakIt(t);
-    await prepareSave(t.home, t.render);
-    expect(t.push).not.toHaveBeenCalled();
-    expect(t.events).toEqual([{ isBusy: true }, { isBusy: false }]);
-    expect(t.platform.banner.shown).toEqual([{ message: SAVE_FAILED_TEXT, durationMs: 3000 }]);
-    expect(t.platform.log.lines).toEqual(["Starting to save", expect.stringMatching(why)]);
-    expect(console.error).toHaveBeenCalledOnce();
-    expect(t.platform.files.files.size).toBe(0);
-  });
+  ])(
+    "when %s: logs why, clears busy, tells the user, leaves no viewer and no file",
+    async (_, breakIt, why, expected) => {
+      const t = setUp();
+      breakIt(t);
+      await prepareSave(t.home, t.drawing);
+      expect(t.events).toEqual(expected);
+      await Promise.all(t.viewerFiles.map((files) => expect(files).rejects.toBeInstanceOf(Error)));
+      expect(t.platform.banner.shown).toEqual([{ message: SAVE_FAILED_TEXT, durationMs: 3000 }]);
+      expect(t.platform.log.lines).toEqual(["Starting to save", expect.stringMatching(why)]);
+      expect(console.error).toHaveBeenCalledOnce();
+      expect(t.platform.files.files.size).toBe(0);
+    },
+  );
 
   it("without storage, saves nothing", async () => {
-    const { platform, home, render, push } = setUp({ files: fakeFiles({ noStorage: true }) });
-    await prepareSave(home, render);
-    expect(push).not.toHaveBeenCalled();
+    const { platform, home, drawing, events } = setUp({ files: fakeFiles({ noStorage: true }) });
+    await prepareSave(home, drawing);
+    expect(events.at(-2)).toEqual({ closed: true });
     expect(platform.banner.shown).toEqual([{ message: SAVE_FAILED_TEXT, durationMs: 3000 }]);
     expect(home.fields.storageDir).toBeUndefined();
   });
@@ -164,9 +224,9 @@ describe("a capture in camera mode", () => {
   }
 
   it("shows the still in one redraw, saves two seconds later, then returns to the camera", async () => {
-    const { platform, home, events, render } = cameraSetUp();
+    const { platform, home, events, render, drawing } = cameraSetUp();
     const still = `/orvenda/temp/${makeFileName(platform.clock)}`;
-    await prepareSave(home, render);
+    await prepareSave(home, drawing);
     expect(events).toEqual([{ mode: ImageMode.FILE, imagePath: still, isBusy: true }]);
     expect(platform.log.lines).toEqual([still]);
     expect(platform.files.files.has(still)).toBe(true);
@@ -180,9 +240,9 @@ describe("a capture in camera mode", () => {
     expect(picture).not.toBe(still.replace("temp", "images"));
     expect(events.slice(1)).toEqual([
       { isBusy: true },
-      { isBusy: false },
-      { viewer: picture },
+      { viewer: "png" },
       { mode: ImageMode.CAMERA },
+      { isBusy: false },
     ]);
     expect(sharedState.getState()).toMatchObject({
       mode: ImageMode.CAMERA,
@@ -197,28 +257,29 @@ describe("a capture in camera mode", () => {
   });
 
   it("takes one capture at a time, and the next once the last is saved", async () => {
-    const { platform, home, push, render } = cameraSetUp();
+    const { platform, home, push, drawing } = cameraSetUp();
     const still = vi.spyOn(
       home.view.getState().cameraController as FakeCameraController,
       "takePicture",
     );
-    await prepareSave(home, render);
-    await prepareSave(home, render);
+    await prepareSave(home, drawing);
+    await prepareSave(home, drawing);
     platform.clock.advance(2000);
     await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
     await vi.waitFor(() => expect(sharedState.getState().mode).toBe(ImageMode.CAMERA));
     await vi.waitFor(() => expect(home.fields.capturing).toBe(false));
     expect(still).toHaveBeenCalledOnce();
-    await prepareSave(home, render);
+    await prepareSave(home, drawing);
     expect(still).toHaveBeenCalledTimes(2);
   });
 
   it("returns to the camera after a failed save too, without a viewer", async () => {
-    const { platform, home, events, render } = cameraSetUp();
+    const { platform, home, events, render, drawing } = cameraSetUp();
     render.mockRejectedValueOnce(new Error("no canvas"));
-    await prepareSave(home, render);
+    await prepareSave(home, drawing);
     platform.clock.advance(2000);
-    await vi.waitFor(() => expect(events.at(-1)).toEqual({ mode: ImageMode.CAMERA }));
+    await vi.waitFor(() => expect(events.at(-1)).toEqual({ isBusy: false }));
+    expect(events.at(-2)).toEqual({ mode: ImageMode.CAMERA });
     expect(events.some((e) => "viewer" in e)).toBe(false);
     expect(platform.banner.shown).toEqual([{ message: SAVE_FAILED_TEXT, durationMs: 3000 }]);
     await vi.waitFor(() => expect(platform.files.files.size).toBe(0));
@@ -234,10 +295,11 @@ describe("a capture in camera mode", () => {
     const t = cameraSetUp();
     const still = vi.spyOn(t.controller, "takePicture");
     breakIt(t);
-    await prepareSave(t.home, t.render);
+    await prepareSave(t.home, t.drawing);
     expect(still).not.toHaveBeenCalled();
     const path = `/orvenda/images/${makeFileName(t.platform.clock)}`;
-    expect(t.events).toEqual([{ isBusy: true }, { isBusy: false }, { viewer: path }]);
+    expect(t.events).toEqual([{ isBusy: true }, { viewer: "png" }, { isBusy: false }]);
+    expect([...t.platform.files.files.keys()]).toEqual([path]);
     expect(sharedState.getState().mode).toBe(ImageMode.CAMERA);
   });
 
@@ -269,7 +331,7 @@ describe("a capture in camera mode", () => {
   it("without storage, takes no still", async () => {
     const t = cameraSetUp({ files: fakeFiles({ noStorage: true }) });
     const still = vi.spyOn(t.controller, "takePicture");
-    await prepareSave(t.home, t.render);
+    await prepareSave(t.home, t.drawing);
     expect(still).not.toHaveBeenCalled();
     expect(t.events).toEqual([]);
     expect(t.platform.banner.shown).toEqual([{ message: SAVE_FAILED_TEXT, durationMs: 3000 }]);
@@ -283,8 +345,8 @@ describe("two tabs that save at one moment", () => {
     const second = setUp({ files: first.platform.files, locks: first.platform.locks });
     const name = makeFileName(first.platform.clock);
     const saved = await Promise.all([
-      saveImage(first.home, first.render),
-      saveImage(second.home, second.render),
+      saveImage(first.home, first.drawing),
+      saveImage(second.home, second.drawing),
     ]);
     const paths = saved.map((pictures) => pictures?.map((p) => p.path));
     expect(paths).toEqual([

@@ -117,10 +117,17 @@ export function createHome(platform: Platform, stack: Navigator, modeIcon: ModeI
     showCamera() {
       this.redraw({ shared: { mode: ImageMode.CAMERA } });
     },
-    openViewer(pictures) {
+    openViewer(pictures, files) {
       // A framed picture has its own shape: the viewer shows it whole rather than cropped.
       const fit = this.captureRegion?.querySelector("[data-frame-box]") ? "contain" : "cover";
-      void navigator.push(() => createElement(ImageViewer, { pictures, fit }));
+      let close: () => void = () => undefined;
+      const closed = navigator
+        .push((pop) => {
+          close = () => pop();
+          return createElement(ImageViewer, { pictures, files, fit });
+        })
+        .then(() => undefined);
+      return { close: () => close(), closed };
     },
   };
 }

@@ -1,60 +1,108 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../../platform/fake";
 import { createFakePlatform } from "../../platform/fake";
 import { PlatformContext } from "../../runtime/PlatformContext";
 import { ImageViewer } from "./ImageViewer";
-import { SAVED_TEXT, SAVE_LABEL, SHARE_LABEL } from "./texts";
+import { PREPARING_TEXT, SAVED_TEXT, SAVE_LABEL, SHARE_LABEL } from "./texts";
 import { GALLERY_ALBUM } from "../../platform/gallery/types";
 
-const PATH = "/orvenda/images/2021-03-07 17:05:09.png";
+const NAME = "2021-03-07 17:05:09.png";
 
 let platform: FakePlatform;
 
-beforeEach(async () => {
+beforeEach(() => {
   platform = createFakePlatform();
-  await platform.files.createDirectory("/orvenda/images/");
-  await platform.files.writeFile(PATH, new Blob(["png bytes"], { type: "image/png" }));
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 afterEach(cleanup);
 
-async function openViewer(path = PATH) {
+const picture = (description: string) => ({
+  canvas: document.createElement("canvas"),
+  description,
+});
+const png = (name: string) => new File(["png bytes"], name, { type: "image/png" });
+
+/** A viewer on drawn pictures whose files are written when the test says. */
+function openViewer(descriptions = ["the verse"], names = [NAME]) {
+  let write: (files: File[]) => void = () => undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const files = new Promise<File[]>((resolve, reject) => {
+    write = resolve;
+    fail = reject;
+  });
   const view = render(
     <PlatformContext.Provider value={platform}>
-      <ImageViewer pictures={[{ path, description: "" }]} />
+      <ImageViewer pictures={descriptions.map(picture)} files={files} fit="contain" />
     </PlatformContext.Provider>,
   );
   const share = screen.getByRole("button", { name: SHARE_LABEL });
   const save = screen.getByRole("button", { name: SAVE_LABEL });
-  if (path === PATH)
-    await waitFor(() => expect(view.container.querySelector("img")).not.toBeNull());
-  return { view, share, save };
+  const written = async () => {
+    await act(async () => {
+      write(names.map(png));
+      await files;
+    });
+  };
+  return { view, share, save, written, fail: (error: Error) => fail(error) };
 }
 
 describe("ImageViewer", () => {
-  it("shows the picture with share on the left of save, and no title or close control", async () => {
-    const { view, share, save } = await openViewer();
-    expect(view.container.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/);
+  it("shows the picture as drawn, named by its words, with share on the left of save", () => {
+    const { share, save } = openViewer();
+    expect(screen.getByRole("img", { name: "the verse" }).firstChild?.nodeName).toBe("CANVAS");
     expect(screen.getAllByRole("button")).toEqual([share, save]);
     expect(screen.queryByRole("heading")).toBeNull();
+    // One picture has no place among parts to show.
+    expect(screen.queryByText(/من/)).toBeNull();
   });
 
-  it("hands the file to the share sheet within the tap, once per tap", async () => {
-    const { share } = await openViewer();
+  it("once the file is written, hands it to the share sheet within the tap, once per tap", async () => {
+    const { share, written } = openViewer();
+    await written();
     fireEvent.click(share);
     // No wait in between: some browsers drop the share sheet after one.
     expect(platform.share.shared).toHaveLength(1);
     fireEvent.click(share);
     expect(platform.share.shared.map((files) => files.map((f) => f.name))).toEqual([
-      ["2021-03-07 17:05:09.png"],
-      ["2021-03-07 17:05:09.png"],
+      [NAME],
+      [NAME],
     ]);
     expect(await platform.share.shared[0]?.[0]?.text()).toBe("png bytes");
   });
 
+  it.each([
+    ["share", SHARE_LABEL, () => platform.share.shared],
+    ["save", SAVE_LABEL, () => platform.gallery.saved],
+  ])(
+    "a %s tapped before the file is written says it is getting ready, then goes on by itself",
+    async (_, label, handed) => {
+      const { written } = openViewer();
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      expect(screen.getByRole("status").textContent).toBe(PREPARING_TEXT);
+      expect(handed()).toHaveLength(0);
+      await written();
+      await waitFor(() => expect(handed()).toHaveLength(1));
+      expect(screen.getByRole("status").textContent).toBe("");
+    },
+  );
+
+  it("does nothing with a tap whose file could not be written", async () => {
+    const { share, save, fail } = openViewer();
+    fireEvent.click(share);
+    fireEvent.click(save);
+    await act(async () => {
+      fail(new Error("no room"));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(platform.share.shared).toEqual([]);
+    expect(platform.gallery.saved).toEqual([]);
+    expect(screen.getByRole("status").textContent).toBe("");
+  });
+
   it("saves into the album and tells each success with a 5 s banner", async () => {
-    const { save } = await openViewer();
+    const { save, written } = openViewer();
+    await written();
     fireEvent.click(save);
     fireEvent.click(save);
     expect(platform.gallery.saved.map((s) => s.album)).toEqual([GALLERY_ALBUM, GALLERY_ALBUM]);
@@ -67,7 +115,8 @@ describe("ImageViewer", () => {
     ["fails", new Error("no room")],
   ])("says nothing when the gallery %s", async (_, result) => {
     platform.gallery.result = result;
-    const { save } = await openViewer();
+    const { save, written } = openViewer();
+    await written();
     fireEvent.click(save);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(platform.gallery.saved).toHaveLength(1);
@@ -75,53 +124,28 @@ describe("ImageViewer", () => {
     expect(console.error).toHaveBeenCalledTimes(result instanceof Error ? 1 : 0);
   });
 
-  it("stays dark, with buttons that do nothing, for a file that cannot be read", async () => {
-    const { view, share, save } = await openViewer("/orvenda/images/gone.png");
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    fireEvent.click(share);
-    fireEvent.click(save);
-    expect(view.container.querySelector("img")).toBeNull();
-    expect(platform.share.shared).toEqual([]);
-    expect(platform.gallery.saved).toEqual([]);
-  });
-
-  it("shows the parts of a split capture side by side and shares and saves them all", async () => {
-    const paths = [1, 2, 3].map((i) => `/orvenda/images/2021-03-07 17:05:09-${i}.png`);
-    for (const path of paths) await platform.files.writeFile(path, new Blob([path]));
-    const view = render(
-      <PlatformContext.Provider value={platform}>
-        <ImageViewer
-          pictures={paths.map((path, i) => ({ path, description: `part ${i + 1}` }))}
-          fit="contain"
-        />
-      </PlatformContext.Provider>,
-    );
-    await waitFor(() => expect(view.container.querySelectorAll("img")).toHaveLength(3));
-    expect([...view.container.querySelectorAll("img")].map((img) => img.alt)).toEqual([
+  it("shows the parts of a split capture with their place, and shares and saves them all", async () => {
+    const names = [1, 2, 3].map((i) => `2021-03-07 17:05:09-${i}.png`);
+    const { share, save, written } = openViewer(["part 1", "part 2", "part 3"], names);
+    expect(screen.getAllByRole("img").map((img) => img.getAttribute("aria-label"))).toEqual([
       "part 1",
       "part 2",
       "part 3",
     ]);
-    fireEvent.click(screen.getByRole("button", { name: SHARE_LABEL }));
-    expect(platform.share.shared.map((files) => files.map((f) => f.name))).toEqual([
-      paths.map((p) => p.slice("/orvenda/images/".length)),
-    ]);
-    fireEvent.click(screen.getByRole("button", { name: SAVE_LABEL }));
+    expect(screen.getByText("١ من ٣")).toBeTruthy();
+    await written();
+    fireEvent.click(share);
+    expect(platform.share.shared.map((files) => files.map((f) => f.name))).toEqual([names]);
+    fireEvent.click(save);
     await waitFor(() => expect(platform.banner.shown).toHaveLength(1));
     expect(platform.gallery.saved).toHaveLength(3);
   });
 
   it("tells nothing when one of the parts cannot be saved", async () => {
-    const paths = ["/orvenda/images/a-1.png", "/orvenda/images/a-2.png"];
-    for (const path of paths) await platform.files.writeFile(path, new Blob([path]));
     platform.gallery.result = false;
-    const view = render(
-      <PlatformContext.Provider value={platform}>
-        <ImageViewer pictures={paths.map((path) => ({ path, description: "" }))} />
-      </PlatformContext.Provider>,
-    );
-    await waitFor(() => expect(view.container.querySelectorAll("img")).toHaveLength(2));
-    fireEvent.click(screen.getByRole("button", { name: SAVE_LABEL }));
+    const { save, written } = openViewer(["", ""], ["a-1.png", "a-2.png"]);
+    await written();
+    fireEvent.click(save);
     await waitFor(() => expect(platform.gallery.saved).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(platform.banner.shown).toEqual([]);

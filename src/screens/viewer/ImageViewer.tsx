@@ -1,95 +1,209 @@
-import { useCallback, useLayoutEffect, useRef } from "react";
-import type { SavedPicture } from "../../capture/captureHost";
-import { useFileUrl } from "../../runtime/useFileUrl";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import type { CapturedPicture } from "../../capture/captureHost";
+import { arabicNumber } from "../../frames/arabicNumber";
 import { usePlatform } from "../../runtime/PlatformContext";
+import { reportError } from "../../runtime/report";
 import { CircleButton } from "../../widgets/CircleButton";
 import "./ImageViewer.css";
 import { saveToGallery, shareImages } from "./viewerActions";
-import { SAVE_LABEL, SHARE_LABEL } from "./texts";
+import { PREPARING_TEXT, SAVE_LABEL, SHARE_LABEL } from "./texts";
 
 /** How a picture sits on the screen: filling it, or whole (a framed picture of another shape). */
 export type ViewerFit = "cover" | "contain";
 
+/** How far a mouse must be drawn across the pictures to turn to the next one, in CSS pixels. */
+const DRAG_TURN_PX = 40;
+
+/** "١ من ٢": the part in view and the count, in Arabic-Indic digits. */
+export function partPosition(index: number, count: number): string {
+  return `${arabicNumber(index + 1)} من ${arabicNumber(count)}`;
+}
+
+/** An object URL for the file while it is shown, revoked when it goes. */
+function useObjectUrl(file: File | undefined): string | undefined {
+  const url = useMemo(() => (file ? URL.createObjectURL(file) : undefined), [file]);
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
+}
+
+/**
+ * One picture: as drawn at first, then from its file once that is written and decoded, so that
+ * what stays on screen is what was stored. Both carry the words the picture shows as its name.
+ */
 function Slide({
   picture,
+  file,
   fit,
-  onFile,
 }: {
-  picture: SavedPicture;
+  picture: CapturedPicture;
+  file: File | undefined;
   fit: ViewerFit;
-  onFile: (path: string, file: File | undefined) => void;
 }) {
-  const platform = usePlatform();
-  const shown = useFileUrl(platform.files, picture.path);
-  const file = shown.status === "ready" ? shown.file : undefined;
-  // Known as soon as the picture is, so a tap right after it shows takes it along.
+  const holder = useRef<HTMLDivElement>(null);
+  const url = useObjectUrl(file);
+  const [decoded, setDecoded] = useState(false);
+  const className = `image-viewer-picture image-viewer-${fit}`;
+  // The drawn canvas itself is shown, not a copy: nothing is drawn twice before the viewer shows.
   useLayoutEffect(() => {
-    onFile(picture.path, file);
-    return () => onFile(picture.path, undefined);
-  }, [file, picture.path, onFile]);
+    const place = holder.current;
+    if (!place) return;
+    place.replaceChildren(picture.canvas);
+    return () => place.replaceChildren();
+  }, [picture]);
   return (
     <div className="image-viewer-slide">
-      {shown.status === "ready" && (
+      {!decoded && (
+        <div
+          ref={holder}
+          className={`${className} image-viewer-drawn`}
+          role="img"
+          aria-label={picture.description}
+        />
+      )}
+      {url && (
         <img
-          className={`image-viewer-picture image-viewer-${fit}`}
-          src={shown.url}
+          className={decoded ? className : `${className} image-viewer-decoding`}
+          src={url}
           alt={picture.description}
           draggable={false}
+          onLoad={() => setDecoded(true)}
         />
       )}
     </div>
   );
 }
 
+/** The part in view, from how far the strip is scrolled (negative towards the left in rtl). */
+function partInView(strip: HTMLElement): number {
+  return strip.clientWidth > 0 ? Math.round(Math.abs(strip.scrollLeft) / strip.clientWidth) : 0;
+}
+
 /**
- * The captured pictures over the whole screen, side by side to swipe through (the first at the
- * right), with share and save buttons at the bottom that take all of them. The files are read as
- * the viewer opens, so a tap hands them over at once. While a file cannot be read its place stays
- * dark and the buttons do nothing. The browser's back closes it.
+ * The captured pictures over the whole screen, side by side as an Arabic reader pages: the first
+ * at the right, the next to its left, brought in by a swipe towards the right or by ArrowLeft.
+ * Several parts show their place ("١ من ٢"). The viewer opens on the pictures as drawn, while
+ * their files are still being written; share and save take every file, and a tap before they are
+ * written says that they are being made ready and goes on by itself once they are. The browser's
+ * back closes it.
  */
 export function ImageViewer({
   pictures,
+  files,
   fit = "cover",
 }: {
-  pictures: readonly SavedPicture[];
+  pictures: readonly CapturedPicture[];
+  files: Promise<readonly File[]>;
   fit?: ViewerFit;
 }) {
   const platform = usePlatform();
-  const files = useRef(new Map<string, File>());
-  const onFile = useCallback((path: string, file: File | undefined) => {
-    if (file) files.current.set(path, file);
-    else files.current.delete(path);
-  }, []);
-  /** Every picture's file, or nothing while one of them cannot be read. */
-  const all = () => {
-    const ready = pictures.flatMap(({ path }) => files.current.get(path) ?? []);
-    return ready.length === pictures.length ? ready : undefined;
+  const [written, setWritten] = useState<readonly File[]>();
+  const ready = useRef<readonly File[] | undefined>(undefined);
+  const [waiting, setWaiting] = useState(false);
+  const [index, setIndex] = useState(0);
+  const strip = useRef<HTMLDivElement>(null);
+  const dragFrom = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    let open = true;
+    files.then(
+      (all) => {
+        ready.current = all;
+        if (open) setWritten(all);
+      },
+      // The capture closes the viewer and tells the user.
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [files]);
+
+  /**
+   * Runs `act` on the files: at once when they are written (a share must start within the tap),
+   * else once they are, showing meanwhile that they are being made ready.
+   */
+  const withFiles = (act: (all: readonly File[]) => void) => {
+    if (ready.current) {
+      act(ready.current);
+      return;
+    }
+    setWaiting(true);
+    files
+      .then(act, () => undefined)
+      .catch(reportError)
+      .finally(() => setWaiting(false));
   };
+
+  const show = useCallback((next: number) => {
+    const target = strip.current?.children[next];
+    if (!target) return;
+    target.scrollIntoView({ behavior: "smooth", block: "nearest", inline: "start" });
+    setIndex(next);
+  }, []);
+
+  useEffect(() => {
+    if (pictures.length < 2) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const step = event.key === "ArrowLeft" ? 1 : event.key === "ArrowRight" ? -1 : 0;
+      const from = strip.current ? partInView(strip.current) : 0;
+      const next = Math.min(Math.max(from + step, 0), pictures.length - 1);
+      if (step === 0 || next === from) return;
+      event.preventDefault();
+      show(next);
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [pictures.length, show]);
+
   return (
     <div className="image-viewer">
-      <div className="image-viewer-strip" dir="rtl">
-        {pictures.map((picture) => (
-          <Slide key={picture.path} picture={picture} fit={fit} onFile={onFile} />
+      <div
+        className="image-viewer-strip"
+        dir="rtl"
+        ref={strip}
+        onScroll={(event) => setIndex(partInView(event.currentTarget))}
+        onPointerDown={(event) => {
+          if (event.pointerType === "mouse") dragFrom.current = event.clientX;
+        }}
+        onPointerUp={(event) => {
+          // A finger scrolls the strip itself; a mouse drawn across it turns a part the same way.
+          const from = dragFrom.current;
+          dragFrom.current = undefined;
+          if (from === undefined || Math.abs(event.clientX - from) < DRAG_TURN_PX) return;
+          const next = partInView(event.currentTarget) + (event.clientX > from ? 1 : -1);
+          if (next >= 0 && next < pictures.length) show(next);
+        }}
+      >
+        {pictures.map((picture, i) => (
+          <Slide key={i} picture={picture} file={written?.[i]} fit={fit} />
         ))}
       </div>
-      <div className="image-viewer-actions">
+      {pictures.length > 1 && (
+        <p className="image-viewer-position" dir="rtl" aria-live="polite">
+          {partPosition(index, pictures.length)}
+        </p>
+      )}
+      <p className="image-viewer-status" role="status" dir="rtl">
+        {waiting ? PREPARING_TEXT : ""}
+      </p>
+      <div className="image-viewer-actions" aria-busy={waiting}>
         <CircleButton
           size={48}
           icon="share"
           label={SHARE_LABEL}
-          onTap={() => {
-            const ready = all();
-            if (ready) shareImages(platform, ready);
-          }}
+          onTap={() => withFiles((all) => shareImages(platform, all))}
         />
         <CircleButton
           size={48}
           icon="saveToDevice"
           label={SAVE_LABEL}
-          onTap={() => {
-            const ready = all();
-            if (ready) saveToGallery(platform, ready);
-          }}
+          onTap={() => withFiles((all) => saveToGallery(platform, all))}
         />
       </div>
     </div>
