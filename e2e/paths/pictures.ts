@@ -10,17 +10,24 @@ export const SETTLED_PICTURE: StoredSettings = {
   opacity: { type: "real", value: 0.4 },
 };
 
-/** The screen as a capture sees it: the controls over the region hidden for the shot. */
-async function screenWithoutControls(app: AppDriver): Promise<Buffer> {
-  await app.evaluate(hideControls, { hidden: true, selector: CONTROLS });
-  // The screen is settled once two shots in a row agree (a picture may still be on its way to the
-  // glass in the first).
+/**
+ * A shot of the screen once it is settled: two shots in a row agree (a picture or a newly pushed
+ * screen may still be on its way to the glass in the first).
+ */
+export async function settledScreenshot(app: AppDriver): Promise<Buffer> {
   let shot = await app.screenshot();
   for (let tries = 0; tries < 20; tries++) {
     const next = await app.screenshot();
     if (next.equals(shot)) break;
     shot = next;
   }
+  return shot;
+}
+
+/** The screen as a capture sees it: the controls over the region hidden for the shot. */
+async function screenWithoutControls(app: AppDriver): Promise<Buffer> {
+  await app.evaluate(hideControls, { hidden: true, selector: CONTROLS });
+  const shot = await settledScreenshot(app);
   await app.evaluate(hideControls, { hidden: false, selector: CONTROLS });
   return shot;
 }
