@@ -8,6 +8,13 @@ import type { StoredSettings } from "../fixtures/settings";
 
 export type Engine = "chromium" | "firefox" | "webkit";
 
+/** A phone's screen: its size in CSS pixels and its device pixels per CSS pixel. */
+export interface PhoneScreen {
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+}
+
 export interface Point {
   readonly x: number;
   readonly y: number;

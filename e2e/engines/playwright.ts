@@ -1,5 +1,4 @@
 import type { Browser, BrowserContext, Page } from "@playwright/test";
-import { PHONE_PIXEL_RATIO, PHONE_VIEWPORT } from "../../scripts/phone.mjs";
 import { refuseFileSystem } from "../fixtures/files";
 import { seedSettings, type StoredSettings } from "../fixtures/settings";
 import {
@@ -8,6 +7,7 @@ import {
   type AppDriver,
   type Engine,
   type PageFunction,
+  type PhoneScreen,
   type Point,
 } from "./driver";
 
@@ -38,11 +38,11 @@ export class PlaywrightApp implements AppDriver {
     engine: Engine,
     browser: Browser,
     origin: string,
-    { fileSystem = true }: { fileSystem?: boolean } = {},
+    { fileSystem, screen }: { fileSystem: boolean; screen: PhoneScreen },
   ): Promise<PlaywrightApp> {
     const context = await browser.newContext({
-      viewport: { ...PHONE_VIEWPORT },
-      deviceScaleFactor: PHONE_PIXEL_RATIO,
+      viewport: { width: screen.width, height: screen.height },
+      deviceScaleFactor: screen.scale,
       // Firefox has no touch or mobile emulation in Playwright; the pointer is the same for the app.
       ...(engine === "chromium" ? { hasTouch: true, isMobile: true } : {}),
       ...(engine === "chromium" ? { permissions: ["camera"] } : {}),

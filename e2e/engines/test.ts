@@ -1,6 +1,7 @@
 import { chromium, firefox, test as base, type Browser } from "@playwright/test";
 import { CHROMIUM_FLAGS, chromiumPath } from "../../scripts/chromium.mjs";
-import type { AppDriver, Engine } from "./driver";
+import { PHONE_PIXEL_RATIO, PHONE_VIEWPORT } from "../../scripts/phone.mjs";
+import type { AppDriver, Engine, PhoneScreen } from "./driver";
 import { PlaywrightApp } from "./playwright";
 import { WebKitService } from "./webdriver";
 
@@ -11,7 +12,7 @@ const FIREFOX_PATH = process.env["FIREFOX_PATH"] ?? "/usr/bin/firefox-esr";
 type EngineHost =
   { kind: "playwright"; browser: Browser } | { kind: "webdriver"; service: WebKitService };
 
-async function launch(engine: Engine): Promise<EngineHost> {
+async function launch(engine: Engine, screen: PhoneScreen): Promise<EngineHost> {
   switch (engine) {
     case "chromium":
       return {
@@ -35,17 +36,20 @@ async function launch(engine: Engine): Promise<EngineHost> {
         }),
       };
     case "webkit":
-      return { kind: "webdriver", service: await WebKitService.start() };
+      return { kind: "webdriver", service: await WebKitService.start(screen) };
   }
 }
 
 export interface EngineOptions {
   engine: Engine;
+  /** The phone's screen; WebKit's virtual display is made for it, so it holds for a worker. */
+  phone: PhoneScreen;
 }
 
 /**
  * The user-path tests: written once, run in every engine. `app` is a fresh browser profile on the
- * phone screen (390×844 at pixel ratio 2), served from the suite's server.
+ * phone screen (390×844 at pixel ratio 2 unless `phone` says otherwise), served from the suite's
+ * server.
  */
 export const test = base.extend<
   { app: AppDriver; fileSystem: boolean },
@@ -54,20 +58,24 @@ export const test = base.extend<
   // false: the browser offers no working origin private file system, as some Safari profiles.
   fileSystem: [true, { option: true }],
   engine: ["chromium", { option: true, scope: "worker" }],
+  phone: [
+    { ...PHONE_VIEWPORT, scale: PHONE_PIXEL_RATIO },
+    { option: true, scope: "worker" },
+  ],
   host: [
-    async ({ engine }, provide) => {
-      const host = await launch(engine);
+    async ({ engine, phone }, provide) => {
+      const host = await launch(engine, phone);
       await provide(host);
       if (host.kind === "playwright") await host.browser.close();
       else host.service.stop();
     },
     { scope: "worker", timeout: 60_000 },
   ],
-  app: async ({ engine, host, baseURL, fileSystem }, provide) => {
+  app: async ({ engine, phone, host, baseURL, fileSystem }, provide) => {
     const origin = baseURL ?? "";
     const app =
       host.kind === "playwright"
-        ? await PlaywrightApp.start(engine, host.browser, origin, { fileSystem })
+        ? await PlaywrightApp.start(engine, host.browser, origin, { fileSystem, screen: phone })
         : // WebKit keeps no such file system for a profile that lives in memory only.
           await host.service.newApp(origin, { profile: fileSystem });
     await provide(app);

@@ -2,17 +2,22 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { PHONE_PIXEL_RATIO, PHONE_VIEWPORT } from "../../scripts/phone.mjs";
 import { freePort } from "../fixtures/build";
 import { storeSettings, type StoredSettings } from "../fixtures/settings";
-import { verseShown, waitFor, type AppDriver, type PageFunction, type Point } from "./driver";
+import {
+  verseShown,
+  waitFor,
+  type AppDriver,
+  type PageFunction,
+  type PhoneScreen,
+  type Point,
+} from "./driver";
 
 // A client for the few commands of classic WebDriver that the tests use. WebKitWebDriver speaks
 // neither BiDi nor Playwright's protocol, and a general WebDriver library would bring a large tree of
 // packages for what is a dozen JSON requests.
 
 const BROWSER = resolve(import.meta.dirname, "../../scripts/webkit/browser.py");
-const VIEWPORT = { ...PHONE_VIEWPORT, scale: PHONE_PIXEL_RATIO };
 
 /** WebDriver's codes for the keys the tests press. */
 const KEYS: Record<string, string> = {
@@ -100,8 +105,8 @@ class Session {
 
 /**
  * One X server and one WebKitWebDriver for a test worker. WebKitGTK has no headless mode, so the
- * browser draws into a virtual screen (Xvfb) at twice the phone's size, as GDK_SCALE=2 makes the
- * page's pixel ratio 2, as on a phone.
+ * browser draws into a virtual screen (Xvfb) of the phone's device pixels, and GDK_SCALE gives the
+ * page the phone's pixel ratio.
  */
 export class WebKitService {
   private console = "";
@@ -110,6 +115,7 @@ export class WebKitService {
     private readonly xvfb: ChildProcess,
     private readonly driver: ChildProcess,
     readonly url: string,
+    private readonly screen: PhoneScreen,
   ) {
     // The browser writes its console to the driver's output (stdout or stderr, by version).
     const note = (chunk: Buffer) => (this.console += chunk.toString());
@@ -117,7 +123,7 @@ export class WebKitService {
     driver.stderr?.on("data", note);
   }
 
-  static async start(): Promise<WebKitService> {
+  static async start(screen: PhoneScreen): Promise<WebKitService> {
     const xvfb = spawn(
       "Xvfb",
       [
@@ -127,7 +133,7 @@ export class WebKitService {
         "tcp",
         "-screen",
         "0",
-        `${VIEWPORT.width * VIEWPORT.scale}x${VIEWPORT.height * VIEWPORT.scale}x24`,
+        `${screen.width * screen.scale}x${screen.height * screen.scale}x24`,
       ],
       { stdio: ["ignore", "pipe", "ignore"] },
     );
@@ -135,7 +141,7 @@ export class WebKitService {
     const port = await freePort();
     const driver = spawn("WebKitWebDriver", [`--port=${port}`, "--host=127.0.0.1"], {
       stdio: ["ignore", "pipe", "pipe"],
-      env: { ...process.env, DISPLAY: `:${display}`, GDK_SCALE: String(VIEWPORT.scale) },
+      env: { ...process.env, DISPLAY: `:${display}`, GDK_SCALE: String(screen.scale) },
     });
     const url = `http://127.0.0.1:${port}`;
     for (let tries = 0; ; tries++) {
@@ -147,7 +153,7 @@ export class WebKitService {
         await new Promise((r) => setTimeout(r, 50));
       }
     }
-    return new WebKitService(xvfb, driver, url);
+    return new WebKitService(xvfb, driver, url, screen);
   }
 
   /** What the browsers of this service wrote to the console so far. */
@@ -166,7 +172,7 @@ export class WebKitService {
   async newApp(origin: string, options: { profile?: boolean } = {}): Promise<WebKitApp> {
     const profile =
       options.profile === false ? null : await mkdtemp(join(tmpdir(), "orvenda-webkit-"));
-    const args = ["--automation", `--viewport=${VIEWPORT.width}x${VIEWPORT.height}`];
+    const args = ["--automation", `--viewport=${this.screen.width}x${this.screen.height}`];
     if (profile) args.push(`--profile=${profile}`);
     const session = await request<{ sessionId: string }>(`${this.url}/session`, "POST", {
       capabilities: { alwaysMatch: { "webkitgtk:browserOptions": { binary: BROWSER, args } } },

@@ -1,6 +1,8 @@
+import { decodePng, type Pixels } from "../capture.po";
 import { waitFor, type AppDriver } from "../engines/driver";
 import { expect, test } from "../engines/test";
 import { TEXT } from "../fixtures/texts";
+import { settledScreenshot } from "./pictures";
 import { CAPTION, expectText, openFromMenu } from "./screen";
 
 const FIELD = `input[placeholder="${TEXT.searchHint}"]`;
@@ -105,5 +107,107 @@ test("a word or a verse pasted with invisible direction marks finds what it find
     { message: "2:255 first in the list" },
   );
   expect(first).toContain("البقرة: 255");
+  expect(await app.consoleProblems()).toEqual([]);
+});
+
+/**
+ * The boxes, in CSS pixels, of the first words of a row's verse line; null until the row is listed
+ * with its second word marked (by a range or an element), the last keystroke's list.
+ */
+function wordBoxes([title, count]: readonly [string, number]) {
+  const row = [...document.querySelectorAll("[data-search-result]")].find(
+    (r) => r.querySelector(".search-results-title")?.textContent === title,
+  );
+  const line = row?.querySelector<HTMLElement>(".search-results-subtitle");
+  if (!line) return null;
+  const second = line.textContent.split(" ")[1] ?? "";
+  const secondAt = line.textContent.indexOf(` ${second}`) + 1;
+  const marked =
+    line.querySelector("mark")?.textContent === second ||
+    line.dataset["marks"]?.split(" ")[0] === `${secondAt}:${secondAt + second.length}`;
+  if (!marked) return null;
+  // The line's text may be one node (marked by ranges) or several (marked by elements).
+  const nodes: Text[] = [];
+  const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+  const at = (offset: number): [Text, number] => {
+    for (const node of nodes) {
+      if (offset <= node.length) return [node, offset];
+      offset -= node.length;
+    }
+    throw new Error("Past the line's end");
+  };
+  const range = document.createRange();
+  let start = 0;
+  return line.textContent
+    .split(" ")
+    .slice(0, count)
+    .map((word) => {
+      range.setStart(...at(start));
+      range.setEnd(...at(start + word.length));
+      start += word.length + 1;
+      const r = range.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    });
+}
+
+/** Counts of ink and of accent-coloured ink (the mark's green) in a box of the screen. */
+function inkIn(shot: Pixels, box: { left: number; top: number; right: number; bottom: number }) {
+  let ink = 0;
+  let accent = 0;
+  for (let y = Math.floor(box.top * 2); y < Math.ceil(box.bottom * 2); y++) {
+    for (let x = Math.floor(box.left * 2); x < Math.ceil(box.right * 2); x++) {
+      const i = (y * shot.width + x) * 4;
+      const [r = 0, g = 0, b = 0] = shot.data.subarray(i, i + 3);
+      if (r + g + b > 3 * 225) continue;
+      ink++;
+      if (g - r > 30) accent++;
+    }
+  }
+  return { ink, accent };
+}
+
+/** The outermost columns, in CSS pixels, that hold ink in a box of the screen. */
+function inkExtent(
+  shot: Pixels,
+  box: { left: number; top: number; right: number; bottom: number },
+) {
+  let left = Infinity;
+  let right = -Infinity;
+  for (let y = Math.floor(box.top * 2); y < Math.ceil(box.bottom * 2); y++) {
+    for (let x = Math.floor(box.left * 2); x < Math.ceil(box.right * 2); x++) {
+      const i = (y * shot.width + x) * 4;
+      const [r = 0, g = 0, b = 0] = shot.data.subarray(i, i + 3);
+      if (r + g + b > 3 * 225) continue;
+      left = Math.min(left, x / 2);
+      right = Math.max(right, (x + 1) / 2);
+    }
+  }
+  return { left, right };
+}
+
+test("a marked word is drawn whole in the accent colour, and the row keeps its first letter", async ({
+  app,
+}) => {
+  await search(app, "الله");
+  const boxes = await waitFor(app, wordBoxes, ["البقرة: 7", 2] as const);
+  await app.evaluate(() => document.fonts.ready.then(() => true));
+  const raw = await settledScreenshot(app);
+  const shot = await decodePng(raw);
+  const [first, marked] = boxes;
+  if (!first || !marked) throw new Error("The row has fewer than two words");
+  // "الله" is marked in "خَتَمَ ٱللَّهُ": its letters and marks in the accent colour, not its marks
+  // alone. The row's first word is drawn where it was laid out, its first letter inside the row:
+  // its ink ends where its box does on either side (a few pixels of room, less than a space).
+  const word = inkIn(shot, marked);
+  const ink = inkExtent(shot, { ...first, left: first.left - 3, right: first.right + 3 });
+  const edges = [ink.left - first.left, ink.right - first.right];
+  test.info().annotations.push({
+    type: "ink",
+    description: `marked word ${word.accent}/${word.ink} accent/ink, first word's ink off its box by ${edges.map((e) => e.toFixed(1)).join(", ")} px`,
+  });
+  expect(word.accent).toBeGreaterThan(150);
+  expect(word.accent).toBeGreaterThan(word.ink * 0.6);
+  for (const edge of edges) expect(Math.abs(edge)).toBeLessThanOrEqual(2);
   expect(await app.consoleProblems()).toEqual([]);
 });

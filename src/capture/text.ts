@@ -1,7 +1,7 @@
 import type { Box } from "../frames/frame";
 import { intersect, isEmpty, relativeBox } from "./geometry";
 
-/** One word as laid out on screen, ready for `fillText`. */
+/** A run of text (a text node's part on one line) as laid out on screen, ready for `fillText`. */
 export interface PlacedWord {
   readonly text: string;
   readonly font: string;
@@ -9,11 +9,11 @@ export interface PlacedWord {
   readonly direction: CanvasDirection;
   /** The box's edge on the side the text starts from: right for right-to-left text. */
   readonly x: number;
-  /** The top of the word's box; the baseline lies one ascent of its font below. */
+  /** The top of the run's box; the baseline lies one ascent of its font below. */
   readonly top: number;
 }
 
-/** The words of one verse page, and the scroller box they are clipped to. */
+/** The text runs of one verse page, and the scroller box they are clipped to. */
 export interface TextBlock {
   readonly clip: Box;
   readonly words: readonly PlacedWord[];
@@ -67,9 +67,75 @@ export function textFonts(root: ParentNode): Map<string, string> {
   return fonts;
 }
 
+/** A piece of a text node on one line of the screen, where the browser put it. */
+interface LinePiece {
+  readonly start: number;
+  readonly end: number;
+  readonly top: number;
+  readonly left: number;
+  readonly right: number;
+}
+
+/** The extent of a range's boxes on the line whose top is `top` (the first box's when unset). */
+function extentOnLine(range: Range, top?: number) {
+  const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+  const lineTop = top ?? rects[0]?.top;
+  if (lineTop === undefined) return null;
+  const line = rects.filter((r) => Math.abs(r.top - lineTop) < 1);
+  if (line.length === 0) return null;
+  // Bidi may cut a piece into several boxes on its line: take their extent.
+  return {
+    top: lineTop,
+    left: Math.min(...line.map((r) => r.left)),
+    right: Math.max(...line.map((r) => r.right)),
+  };
+}
+
 /**
- * Reads where every word of the pages under `root` that show in `area` sits on screen, relative
- * to the region's box `origin`.
+ * The node's text cut where its lines break, each piece with the spaces the browser laid out
+ * with it: the canvas must be handed the same run of text as the screen's, for WebKit sets the
+ * marks and joined letters of a word by what stands after it in its run. A space where a line
+ * breaks ends the piece before it.
+ */
+function linePieces(node: Text, range: Range): LinePiece[] {
+  const lines: { start: number; end: number; top: number }[] = [];
+  for (const { start, end } of wordSpans(node.data)) {
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    const word = extentOnLine(range);
+    if (!word) continue;
+    const last = lines[lines.length - 1];
+    if (last && Math.abs(last.top - word.top) < 1) last.end = end;
+    else lines.push({ start, end, top: word.top });
+  }
+  return lines.flatMap((line, i) => {
+    let start = line.start;
+    if (i === 0 && start > 0) {
+      // The spaces the node starts with, when they stand on its first line.
+      range.setStart(node, 0);
+      range.setEnd(node, start);
+      if (extentOnLine(range, line.top)) start = 0;
+    }
+    // Measured from where the piece starts to its last word: WebKit gives the edges of a range
+    // that starts or ends inside a run only to the CSS pixel, but the run's own edge exactly.
+    range.setStart(node, start);
+    range.setEnd(node, line.end);
+    const extent = extentOnLine(range, line.top);
+    // The spaces after its last word, when they stand on its line before more text there.
+    let end = line.end;
+    const after = lines[i + 1]?.start ?? node.length;
+    if (after > end) {
+      range.setStart(node, end);
+      range.setEnd(node, after);
+      if (extentOnLine(range, line.top)) end = after;
+    }
+    return extent ? [{ start, end, ...extent }] : [];
+  });
+}
+
+/**
+ * Reads where the text of the pages under `root` that show in `area` sits on screen, relative
+ * to the region's box `origin`: each text node's part on each line.
  */
 export function readText(root: ParentNode, origin: DOMRectReadOnly, area: Box): TextBlock[] {
   const range = document.createRange();
@@ -83,23 +149,14 @@ export function readText(root: ParentNode, origin: DOMRectReadOnly, area: Box): 
         if (style.visibility !== "visible") continue;
         const font = canvasFont(style);
         const direction: CanvasDirection = style.direction === "rtl" ? "rtl" : "ltr";
-        for (const { start, end } of wordSpans(node.data)) {
-          range.setStart(node, start);
-          range.setEnd(node, end);
-          const rects = [...range.getClientRects()].filter((r) => r.width > 0 || r.height > 0);
-          const first = rects[0];
-          if (!first) continue;
-          // A word lies on one line; bidi may cut it into pieces there: take their extent.
-          const line = rects.filter((r) => Math.abs(r.top - first.top) < 1);
-          const left = Math.min(...line.map((r) => r.left));
-          const right = Math.max(...line.map((r) => r.right));
+        for (const piece of linePieces(node, range)) {
           words.push({
-            text: node.data.slice(start, end),
+            text: node.data.slice(piece.start, piece.end),
             font,
             color: style.color,
             direction,
-            x: (direction === "rtl" ? right : left) - origin.left,
-            top: first.top - origin.top,
+            x: (direction === "rtl" ? piece.right : piece.left) - origin.left,
+            top: piece.top - origin.top,
           });
         }
       }
@@ -108,7 +165,7 @@ export function readText(root: ParentNode, origin: DOMRectReadOnly, area: Box): 
   });
 }
 
-/** Draws the words, each at its own place, clipped to its page's scroller. */
+/** Draws the runs, each at its own place, clipped to its page's scroller. */
 export function drawText(ctx: CanvasRenderingContext2D, blocks: readonly TextBlock[]): void {
   const ascents = new Map<string, number>();
   for (const { clip, words } of blocks) {

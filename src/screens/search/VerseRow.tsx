@@ -3,15 +3,29 @@ import { verseCaption } from "../../catalogue/application";
 import type { Verse } from "../../corpus/verse";
 import { markedTokens, subtitleLine, type Match, type SubtitleLine } from "./marking";
 
+/**
+ * WebKit paints the part of a line that a highlight range covers a few pixels from where it laid
+ * it out: the marked word loses letters to the range's clip, and so does the word at a row's
+ * right edge. There the marked words are elements of their own, which it draws whole.
+ */
+const rangesDrawRight =
+  typeof navigator === "undefined" ||
+  !/AppleWebKit\//.test(navigator.userAgent) ||
+  /Chrome\/|Chromium\//.test(navigator.userAgent);
+
 /** The browser's registry of marked text ranges: the marks repaint, nothing is laid out again. */
-const highlights = typeof CSS !== "undefined" && "highlights" in CSS ? CSS.highlights : undefined;
+const highlights =
+  rangesDrawRight && typeof CSS !== "undefined" && "highlights" in CSS ? CSS.highlights : undefined;
 const HIGHLIGHT = "search-match";
 
 /** The marks of a line as a row's data-marks attribute: "start:end" pairs. */
 const encodeMarks = (line: SubtitleLine) =>
   line.marks.map(([from, to]) => `${from}:${to}`).join(" ");
 
-/** Without the registry the marked words are <mark> elements (each change lays the line out again). */
+/**
+ * Without the registry (or in WebKit) the marked words are <mark> elements (each change lays the
+ * line out again).
+ */
 function markedRuns({ text, marks }: SubtitleLine) {
   const runs = [];
   let at = 0;
