@@ -75,6 +75,9 @@ export function HomePage() {
   const [initialPage] = useState(() => sharedState.getState().savedIndex);
   const [onBuild] = useState(() => (verse: Verse) => verseView(home, verse));
   const [keys] = useState(() => () => keysEnabled(home));
+  const [onLeaveRange] = useState(() => () => {
+    if (home.view.getState().range) home.redraw({ view: { range: undefined } });
+  });
   useCameraLifecycle(home);
 
   return (
@@ -100,6 +103,8 @@ export function HomePage() {
           keysEnabled={keys}
           fontSize={fontSize}
           layoutKey={layoutKey(layout)}
+          range={view.range}
+          onLeaveRange={onLeaveRange}
           controllerRef={(controller) => home.attach({ pageController: controller ?? undefined })}
         />
       </div>

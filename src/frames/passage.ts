@@ -1,0 +1,30 @@
+import { app } from "../catalogue/application";
+import type { Verse } from "../corpus/verse";
+import { arabicNumber } from "./arabicNumber";
+
+/** The end-of-aya sign: the verse face draws it round the digits that follow as one ornament. */
+export const AYA_END = "\u06DD";
+
+/** The end of aya `n` as printed copies show it: the sign round its number in Arabic-Indic digits. */
+export function ayaEnd(n: number): string {
+  return AYA_END + arabicNumber(n);
+}
+
+/** A range's verses in order as one text, each ending with its end-of-aya sign. */
+export function rangeBody(verses: readonly Verse[]): string {
+  return verses.map((verse) => `${verse.body} ${ayaEnd(verse.number)}`).join(" ");
+}
+
+/**
+ * A range's caption, its first and last aya joined by "-": "البقرة: 285-286", or with the
+ * digits `number` writes ("البقرة: ٢٨٥-٢٨٦").
+ */
+export function rangeCaption(
+  verses: readonly Verse[],
+  number: (n: number) => string = String,
+): string {
+  const first = verses[0];
+  const last = verses[verses.length - 1];
+  if (!first || !last) return "";
+  return `${app.suras[first.surah - 1] ?? ""}: ${number(first.number)}-${number(last.number)}`;
+}
