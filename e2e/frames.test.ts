@@ -86,9 +86,9 @@ test.describe("the picture is what the frame shows", () => {
   test.use({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 3 });
 
   for (const [frame, index, caption] of [
-    ["story", 261, "البقرة: 255"],
-    ["portrait", 261, "البقرة: 255"],
-    ["square", 5, "الفاتحة: 6"],
+    ["story", 261, "البقرة: ٢٥٥"],
+    ["portrait", 261, "البقرة: ٢٥٥"],
+    ["square", 5, "الفاتحة: ٦"],
   ] as const) {
     test(`${frame}, with ${caption} over a blurred, darkened picture`, async ({ page }) => {
       const home = new HomeScreen(page);
@@ -148,7 +148,11 @@ test.describe("the longest verse, 2:282", () => {
     const capture = new Capture(page);
     const viewer = new Viewer(page);
     await home.open(framed("square", DEBT));
-    const words = ((await home.verseText.textContent()) ?? "").split(/\s+/);
+    // The page shows the first part; it holds the whole verse for the capture.
+    const body = await home.currentPage
+      .locator("[data-verse-scroll]")
+      .getAttribute("data-verse-body");
+    const words = (body ?? "").split(/\s+/);
     await capture.longPress();
     await expect(viewer.picture.first()).toBeVisible();
 
@@ -172,7 +176,9 @@ test.describe("the longest verse, 2:282", () => {
     );
     const digits = (n: number) => String(n).replace(/\d/g, (d) => "٠١٢٣٤٥٦٧٨٩".charAt(Number(d)));
     alts.forEach((alt, i) =>
-      expect(alt.endsWith(` — البقرة: 282 ${digits(i + 1)}/${digits(count)}`)).toBe(true),
+      expect(alt.endsWith(` — البقرة: ${digits(282)} ${digits(i + 1)}/${digits(count)}`)).toBe(
+        true,
+      ),
     );
     expect(alts.flatMap((alt) => (alt.split(" — ")[0] ?? "").split(/\s+/))).toEqual(words);
     const [first, second] = await Promise.all([

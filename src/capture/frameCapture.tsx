@@ -1,14 +1,14 @@
-import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
 import { FRAME_OUTPUT, SCREEN_PIXEL_RATIO } from "../frames/frame";
-import { FONT_SIZE, parseFrame } from "../state/frameChoice";
-import { VerseColumn } from "../frames/VerseColumn";
-import { fitsScroller } from "../frames/verseFit";
+import { parseFrame } from "../state/frameChoice";
+import type { CaptionPieces } from "../frames/VerseCaption";
+import { captionText } from "../frames/VerseCaption";
+import type { ColumnText } from "../frames/verseParts";
+import { PartsLayer, splitToFit } from "../frames/verseParts";
+import { partLabel } from "../frames/split";
 import type { RenderOptions } from "./compositor";
 import { renderRegion, toPng } from "./compositor";
 import type { Box } from "../frames/frame";
 import { relativeBox } from "./geometry";
-import { partLabel, splitVerse } from "./split";
 
 /** One picture of a capture, with the words it shows for the viewer's description. */
 export interface Picture {
@@ -47,68 +47,57 @@ async function timedRender(
   return canvas;
 }
 
-/** The page in view, and whether its verse overflows even at the smallest size. */
+/** The page in view: its whole verse, caption and frame, and whether it is too long for one picture. */
 function pageInView(region: HTMLElement) {
   const scroller = region.querySelector<HTMLElement>(
     '[data-page-index][aria-hidden="false"] [data-verse-scroll]',
   );
-  const body = scroller?.querySelector("[data-verse-text]")?.textContent ?? "";
-  const caption = scroller?.querySelector("[data-verse-caption]")?.textContent ?? "";
-  return { body, caption, overflows: scroller?.dataset["verseOverflows"] !== undefined };
+  const caption = scroller?.querySelector<HTMLElement>("[data-verse-caption]");
+  const verse: ColumnText = {
+    body: scroller?.dataset["verseBody"] ?? "",
+    caption: { sura: caption?.dataset["sura"] ?? "", aya: caption?.dataset["aya"] ?? "" },
+    typeset: scroller?.dataset["typeset"] !== undefined,
+  };
+  return { verse, overflows: scroller?.dataset["verseOverflows"] !== undefined };
 }
 
-function pictureDescription(body: string, caption: string): string {
-  return `${body} — ${caption}`;
+function pictureDescription(body: string, caption: CaptionPieces): string {
+  return `${body} — ${captionText(caption)}`;
 }
 
 /**
  * The pictures of a capture. A verse that fits its frame is one picture of what the screen shows.
  * One that does not fit even at the smallest size is split between words into parts that each
- * fit, laid out at that size in an unseen layer over the same box, and drawn one by one, each
- * with its caption and its place among the parts.
+ * fit (the split the screen shows the first part of), laid out at that size in an unseen layer
+ * over the same box, and drawn one by one, each with its caption and its place among the parts.
  */
 export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
   const { pixelRatio, options } = captureTarget(region);
-  const page = pageInView(region);
-  if (!page.overflows) {
+  const { verse, overflows } = pageInView(region);
+  if (!overflows) {
     const canvas = await timedRender(region, pixelRatio, options);
-    return [{ png: await toPng(canvas), description: pictureDescription(page.body, page.caption) }];
+    return [
+      { png: await toPng(canvas), description: pictureDescription(verse.body, verse.caption) },
+    ];
   }
 
-  const layer = document.createElement("div");
-  layer.className = "verse-parts-layer";
-  layer.setAttribute("aria-hidden", "true");
-  region.append(layer);
-  const root = createRoot(layer);
+  const layer = new PartsLayer(region, verse);
   try {
-    // Laid out at once, so each part can be measured and drawn straight after.
-    const show = (body: string, part: string) => {
-      flushSync(() =>
-        root.render(
-          <VerseColumn body={body} caption={page.caption} part={part} textSize={FONT_SIZE.min} />,
-        ),
-      );
-      const scroller = layer.querySelector<HTMLElement>("[data-verse-scroll]");
-      if (!scroller) throw new Error("The part of the verse was not laid out");
-      return scroller;
-    };
-    // Measured with the widest label, so no caption grows once the count is known.
     performance.mark("orvenda:split-start");
-    const parts = splitVerse(page.body, (text) => fitsScroller(show(text, partLabel(88, 88))));
+    const parts = splitToFit(layer, verse);
     performance.measure("orvenda:split", "orvenda:split-start");
     performance.clearMarks("orvenda:split-start");
     // Each part is encoded while the next one is drawn.
     const pictures: Promise<Picture>[] = [];
     for (const [i, text] of parts.entries()) {
-      const label = partLabel(i + 1, parts.length);
-      show(text, label);
-      const canvas = await timedRender(region, pixelRatio, { ...options, textRoot: layer });
-      const description = pictureDescription(text, `${page.caption} ${label}`);
+      const part = partLabel(i + 1, parts.length);
+      layer.show(text, part);
+      const canvas = await timedRender(region, pixelRatio, { ...options, textRoot: layer.element });
+      const description = pictureDescription(text, { ...verse.caption, part });
       pictures.push(toPng(canvas).then((png) => ({ png, description })));
     }
     return await Promise.all(pictures);
   } finally {
-    root.unmount();
     layer.remove();
   }
 }

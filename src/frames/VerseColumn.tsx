@@ -1,33 +1,53 @@
 import type { Ref } from "react";
+import type { CaptionPieces } from "./VerseCaption";
+import { VerseCaption } from "./VerseCaption";
 import { layoutVerse } from "./verseLayout";
 import "./VerseColumn.css";
 
-interface Props {
+export interface VerseColumnProps {
   readonly body: string;
-  readonly caption: string;
-  /** Which part of a verse split over several pictures this is, as "١/٣". */
-  readonly part?: string | undefined;
+  readonly caption: CaptionPieces;
+  /** Set in the typeset frames ("story", "portrait", "square"); unset on the "screen" frame. */
+  readonly typeset: boolean;
+  /** The whole verse, where the column shows one part of it. */
+  readonly verseBody?: string | undefined;
   /** The text's size in CSS pixels; unset, it is the chosen size. */
   readonly textSize?: number | undefined;
   readonly scrollRef?: Ref<HTMLDivElement> | undefined;
-  readonly textRef?: Ref<HTMLParagraphElement> | undefined;
+  /** The column that holds the verse and its caption; its font size sets both. */
+  readonly columnRef?: Ref<HTMLDivElement> | undefined;
 }
 
 /**
  * A verse laid out in the frame (the whole page on the "screen" frame): the text, centred, then
  * its caption. The verse page and the parts of a split capture both use it.
  */
-export function VerseColumn({ body, caption, part, textSize, scrollRef, textRef }: Props) {
+export function VerseColumn({
+  body,
+  caption,
+  typeset,
+  verseBody,
+  textSize,
+  scrollRef,
+  columnRef,
+}: VerseColumnProps) {
   return (
-    <div className="verse-scroll" data-verse-scroll="" ref={scrollRef}>
-      <div className="verse-column" dir="rtl" lang="ar">
-        <p
-          className="verse-text"
-          data-verse-text=""
-          ref={textRef}
-          style={textSize === undefined ? undefined : { fontSize: `${textSize}px` }}
-        >
-          {layoutVerse(body).map((piece, i) =>
+    <div
+      className="verse-scroll"
+      data-verse-scroll=""
+      data-typeset={typeset ? "" : undefined}
+      data-verse-body={verseBody ?? body}
+      ref={scrollRef}
+    >
+      <div
+        className="verse-column"
+        dir="rtl"
+        lang="ar"
+        ref={columnRef}
+        style={textSize === undefined ? undefined : { fontSize: `${textSize}px` }}
+      >
+        <p className="verse-text" data-verse-text="">
+          {layoutVerse(body, typeset).map((piece, i) =>
             piece.keep ? (
               <span key={i} className="verse-keep">
                 {piece.text}
@@ -37,14 +57,7 @@ export function VerseColumn({ body, caption, part, textSize, scrollRef, textRef 
             ),
           )}
         </p>
-        <p className="verse-caption" data-verse-caption="">
-          {caption}
-          {part !== undefined && (
-            <span className="verse-part" data-verse-part="">
-              {part}
-            </span>
-          )}
-        </p>
+        <VerseCaption {...caption} />
       </div>
     </div>
   );

@@ -45,6 +45,12 @@ export interface FrameLayout {
   readonly output: { readonly width: number; readonly height: number };
   /** What the verse keeps clear of at the top and the bottom of the box, in CSS pixels. */
   readonly clear: { readonly top: number; readonly bottom: number };
+  /**
+   * Where the verse and its caption are laid out: the box less what it keeps clear, less the
+   * bands the home screen's controls take and whatever lies outside the safe area. A verse that
+   * does not fit in it is shrunk, or scrolls inside it.
+   */
+  readonly text: Box;
 }
 
 /**
@@ -55,15 +61,28 @@ export function layoutFrame(
   frame: Frame,
   screen: { width: number; height: number },
   safe: Insets = NO_INSETS,
+  controls: Insets = NO_INSETS,
 ): FrameLayout {
+  // What the text may take: inside the safe area, and clear of the controls' bands.
+  const free: Box = inset(
+    { x: 0, y: 0, width: screen.width, height: screen.height },
+    {
+      top: safe.top + controls.top,
+      right: safe.right + controls.right,
+      bottom: safe.bottom + controls.bottom,
+      left: safe.left + controls.left,
+    },
+  );
+  const wholeBox: Box = { x: 0, y: 0, width: screen.width, height: screen.height };
   const whole: FrameLayout = {
     frame: "screen",
-    box: { x: 0, y: 0, width: screen.width, height: screen.height },
+    box: wholeBox,
     output: {
       width: Math.round(screen.width * SCREEN_PIXEL_RATIO),
       height: Math.round(screen.height * SCREEN_PIXEL_RATIO),
     },
     clear: { top: 0, bottom: 0 },
+    text: within(wholeBox, free),
   };
   if (frame === "screen") return whole;
   const output = FRAME_OUTPUT[frame];
@@ -83,5 +102,25 @@ export function layoutFrame(
     frame === "story"
       ? { top: height * STORY_CLEAR.top, bottom: height * STORY_CLEAR.bottom }
       : { top: 0, bottom: 0 };
-  return { frame, box, output, clear };
+  const text = within(inset(box, { ...clear, left: 0, right: 0 }), free);
+  return { frame, box, output, clear, text };
+}
+
+/** The box less the insets on each side (never less than nothing). */
+function inset(box: Box, by: Insets): Box {
+  return {
+    x: box.x + by.left,
+    y: box.y + by.top,
+    width: Math.max(0, box.width - by.left - by.right),
+    height: Math.max(0, box.height - by.top - by.bottom),
+  };
+}
+
+/** The part of `box` inside `area`; an empty box where they do not meet. */
+function within(box: Box, area: Box): Box {
+  const x = Math.max(box.x, area.x);
+  const y = Math.max(box.y, area.y);
+  const right = Math.min(box.x + box.width, area.x + area.width);
+  const bottom = Math.min(box.y + box.height, area.y + area.height);
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Verse } from "../corpus/verse";
-import { rangeBody, rangeCaption } from "./passage";
+import { rangeBody, rangeCaptionPieces } from "./passage";
 import { layoutVerse } from "./verseLayout";
 
 const verse = (surah: number, aya: number, body: string): Verse =>
@@ -29,10 +29,10 @@ describe("a range as one text", () => {
   });
 
   it.each([
-    [undefined, "البقرة: 285-286"],
-    [(n: number) => new Intl.NumberFormat("ar-u-nu-arab").format(n), "البقرة: ٢٨٥-٢٨٦"],
-  ])("is captioned with its first and last aya (%s)", (digits, caption) => {
+    [false, "285-286"],
+    [true, "٢٨٥-٢٨٦"],
+  ])("is captioned with its first and last aya (typeset: %s)", (typeset, aya) => {
     const range = [verse(2, 285, "ءَامَنَ"), verse(2, 286, "لَا يُكَلِّفُ")];
-    expect(rangeCaption(range, digits)).toBe(caption);
+    expect(rangeCaptionPieces(range, typeset)).toEqual({ sura: "البقرة", aya });
   });
 });

@@ -1,6 +1,7 @@
 import { app } from "../catalogue/application";
 import type { Verse } from "../corpus/verse";
 import { arabicNumber } from "./arabicNumber";
+import type { CaptionPieces } from "./VerseCaption";
 
 /** The end-of-aya sign: the verse face draws it round the digits that follow as one ornament. */
 export const AYA_END = "\u06DD";
@@ -16,15 +17,15 @@ export function rangeBody(verses: readonly Verse[]): string {
 }
 
 /**
- * A range's caption, its first and last aya joined by "-": "البقرة: 285-286", or with the
- * digits `number` writes ("البقرة: ٢٨٥-٢٨٦").
+ * A range's caption, its first and last aya joined by "-": "البقرة: 285-286" on the screen frame,
+ * "البقرة: ٢٨٥-٢٨٦" in a typeset one.
  */
-export function rangeCaption(
-  verses: readonly Verse[],
-  number: (n: number) => string = String,
-): string {
+export function rangeCaptionPieces(verses: readonly Verse[], typeset: boolean): CaptionPieces {
   const first = verses[0];
   const last = verses[verses.length - 1];
-  if (!first || !last) return "";
-  return `${app.suras[first.surah - 1] ?? ""}: ${number(first.number)}-${number(last.number)}`;
+  const number = typeset ? arabicNumber : String;
+  return {
+    sura: app.suras[(first?.surah ?? 0) - 1] ?? "",
+    aya: first && last ? `${number(first.number)}-${number(last.number)}` : "",
+  };
 }

@@ -5,14 +5,20 @@ import type { Frame } from "../state/frameChoice";
 import { layoutFrame, NO_INSETS } from "./frame";
 import "./FrameMask.css";
 
-let cached: Insets = NO_INSETS;
+/** The safe area's insets, and the bands of the screen that controls over the verse take. */
+interface Edges {
+  readonly safe: Insets;
+  readonly controls: Insets;
+}
+
+let cached: Edges = { safe: NO_INSETS, controls: NO_INSETS };
 /** Set until the insets are first read, and again by every resize and rotation. */
 let stale = true;
 
-/** The safe-area insets as CSS resolves them, read from a probe that is padded by them. */
-function measureInsets(): Insets {
+/** Insets as CSS resolves them, read from a probe of this class, which is padded by them. */
+function measureInsets(className: string): Insets {
   const probe = document.createElement("div");
-  probe.className = "safe-area-probe";
+  probe.className = className;
   document.body.append(probe);
   const style = getComputedStyle(probe);
   const insets = {
@@ -25,13 +31,17 @@ function measureInsets(): Insets {
   return insets;
 }
 
+const sameInsets = (a: Insets, b: Insets) =>
+  (Object.keys(a) as (keyof Insets)[]).every((k) => a[k] === b[k]);
+
 /** The same object while the insets stay the same, so the layout is not made again. */
-function readInsets(): Insets {
+function readEdges(): Edges {
   if (!stale) return cached;
   stale = false;
-  const insets = measureInsets();
-  const same = (Object.keys(insets) as (keyof Insets)[]).every((k) => insets[k] === cached[k]);
-  if (!same) cached = insets;
+  const safe = measureInsets("safe-area-probe");
+  const controls = measureInsets("controls-band-probe");
+  if (!sameInsets(safe, cached.safe) || !sameInsets(controls, cached.controls))
+    cached = { safe, controls };
   return cached;
 }
 
@@ -47,26 +57,27 @@ function subscribe(listener: () => void) {
 /** The chosen frame laid out on this screen, again on every resize and rotation. */
 export function useFrameLayout(frame: Frame): FrameLayout {
   const size = useViewportSize();
-  const safe = useSyncExternalStore(subscribe, readInsets);
-  return useMemo(() => layoutFrame(frame, size, safe), [frame, size, safe]);
+  const { safe, controls } = useSyncExternalStore(subscribe, readEdges);
+  return useMemo(() => layoutFrame(frame, size, safe, controls), [frame, size, safe, controls]);
 }
 
-/** The frame's box as custom properties, which the verse pages lay themselves out in. */
+/**
+ * The box the verse is laid out in, and the frame's width that its margins are measured on, as
+ * custom properties, which the verse pages lay themselves out with.
+ */
 export function frameStyle(layout: FrameLayout): Record<string, string> {
-  if (layout.frame === "screen") return {};
-  const { box, clear } = layout;
+  const { box, text } = layout;
   return {
-    "--frame-x": `${box.x}px`,
-    "--frame-y": `${box.y}px`,
     "--frame-width": `${box.width}px`,
-    "--frame-height": `${box.height}px`,
-    "--frame-clear-top": `${clear.top}px`,
-    "--frame-clear-bottom": `${clear.bottom}px`,
+    "--text-x": `${text.x}px`,
+    "--text-y": `${text.y}px`,
+    "--text-width": `${text.width}px`,
+    "--text-height": `${text.height}px`,
   };
 }
 
 /** Changes whenever the box the verse is laid out in does. */
 export function layoutKey(layout: FrameLayout): string {
-  const { box, clear } = layout;
-  return [box.x, box.y, box.width, box.height, clear.top, clear.bottom].join(" ");
+  const { frame, box, text } = layout;
+  return [frame, box.width, text.x, text.y, text.width, text.height].join(" ");
 }

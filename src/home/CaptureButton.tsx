@@ -15,7 +15,7 @@ export function CaptureButton({ home }: { home: Home }) {
   return (
     <div className="capture-button">
       <CircleButton
-        size={60}
+        size="var(--capture-button-size)"
         icon="camera"
         label={CAPTURE_LABEL}
         onTap={() => toggleMenu(home)}

@@ -14,6 +14,7 @@ import { cameraFailed, createCamera, startCamera } from "./camera";
 import { CaptureButton } from "./CaptureButton";
 import type { Home, ModeIcon } from "./homeState";
 import { createHome } from "./homeState";
+import "./controls.css";
 import "./HomePage.css";
 import { MenuRow } from "./MenuRow";
 import { ModeMenu } from "./ModeMenu";
@@ -103,6 +104,7 @@ export function HomePage() {
           keysEnabled={keys}
           fontSize={fontSize}
           layoutKey={layoutKey(layout)}
+          typeset={layout.frame !== "screen"}
           range={view.range}
           onLeaveRange={onLeaveRange}
           controllerRef={(controller) => home.attach({ pageController: controller ?? undefined })}

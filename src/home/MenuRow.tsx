@@ -7,6 +7,9 @@ import { openVerse, searchVerse, showFilters } from "./menu";
 import { reportError } from "../runtime/report";
 import { MENU_LABELS } from "./texts";
 
+/** The buttons' size, set with the controls' bands in controls.css. */
+const BUTTON = "var(--menu-button-size)";
+
 /** The main menu: the mode menu's button, filters, a gap for the capture button, search, go to. */
 export function MenuRow({ home }: { home: Home }) {
   const showMenu = useStore(home.view, (v) => v.showMenu);
@@ -16,27 +19,32 @@ export function MenuRow({ home }: { home: Home }) {
   return (
     <div className="menu-row">
       <CircleButton
-        size={42}
+        size={BUTTON}
         icon={modeIcon}
         label={MENU_LABELS.mode}
         onTap={() => home.redraw({ view: { showModeMenu: true } })}
       />
       <CircleButton
-        size={42}
+        size={BUTTON}
         icon="star"
         label={MENU_LABELS.filters}
         onTap={() => showFilters(home)}
       />
       <div className="menu-row-gap" />
       <CircleButton
-        size={42}
+        size={BUTTON}
         icon="search"
         label={MENU_LABELS.search}
         onTap={() => {
           searchVerse(home).catch(reportError);
         }}
       />
-      <CircleButton size={42} icon="book" label={MENU_LABELS.goTo} onTap={() => openVerse(home)} />
+      <CircleButton
+        size={BUTTON}
+        icon="book"
+        label={MENU_LABELS.goTo}
+        onTap={() => openVerse(home)}
+      />
     </div>
   );
 }

@@ -1,10 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef } from "react";
-import { verseCaption } from "../catalogue/application";
+import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Verse } from "../corpus/verse";
 import { FONT_SIZE } from "../state/frameChoice";
+import { partLabel } from "../frames/split";
+import { verseCaptionPieces } from "../frames/VerseCaption";
 import { VerseColumn } from "../frames/VerseColumn";
 import { fitTextSize } from "../frames/verseFit";
-import { rangeBody, rangeCaption } from "../frames/passage";
+import { rangeBody, rangeCaptionPieces } from "../frames/passage";
+import { PartsLayer, splitToFit } from "../frames/verseParts";
 
 /**
  * One verse over the background, or a range of verses as one text: the text, centred, then its
@@ -19,34 +21,63 @@ interface Props {
   readonly onBuild: (verse: Verse) => void;
   /** The chosen text size; a verse too long for its frame at it is shrunk, down to 18 px. */
   readonly fontSize: number;
-  /** Changes whenever the frame's box does, so the fit is measured again. */
+  /** Changes whenever the frame or its box does, so the fit is measured again. */
   readonly layoutKey: string;
+  /** A typeset frame ("story", "portrait", "square") rather than the screen. */
+  readonly typeset: boolean;
 }
 
+/**
+ * In a typeset frame a verse too long for it even at the smallest size becomes several pictures:
+ * the page then shows the first part, as its picture will hold it. A range is fitted and split
+ * the same way, as one text.
+ */
 export const VersePage = memo(function VersePage({
   verse,
   range,
   onBuild,
   fontSize,
   layoutKey,
+  typeset,
 }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
-  const text = useRef<HTMLParagraphElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const body = range ? rangeBody(range) : verse.body;
+  const caption = range ? rangeCaptionPieces(range, typeset) : verseCaptionPieces(verse, typeset);
+  // The split found for this verse in this box and size; another one shows the whole verse first.
+  const key = `${layoutKey}\n${fontSize}\n${body}`;
+  const [split, setSplit] = useState<{ key: string; parts: readonly string[] }>();
+  const parts = split?.key === key ? split.parts : undefined;
   // Every build of the page records it as the reading position.
   useEffect(() => {
     onBuild(verse);
   });
   // Measured before the frame is painted, so a long verse never shows at the size it overflows.
   useLayoutEffect(() => {
-    if (scroller.current && text.current)
-      fitTextSize(scroller.current, text.current, fontSize, FONT_SIZE.min);
-  }, [verse, range, fontSize, layoutKey]);
+    const box = scroller.current;
+    if (!box || !column.current || parts) return;
+    fitTextSize(box, column.current, fontSize, FONT_SIZE.min);
+    if (!typeset || box.dataset["verseOverflows"] === undefined || !box.parentElement) return;
+    const layer = new PartsLayer(box.parentElement, { body, caption, typeset });
+    try {
+      const found = splitToFit(layer, { body, caption, typeset });
+      if (found.length > 1) setSplit({ key, parts: found });
+    } finally {
+      layer.remove();
+    }
+    // The caption follows from the verse and the frame, both in the key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, parts, typeset]);
+  const first = parts?.[0];
   return (
     <VerseColumn
-      body={range ? rangeBody(range) : verse.body}
-      caption={range ? rangeCaption(range) : verseCaption(verse)}
+      body={first ?? body}
+      caption={parts ? { ...caption, part: partLabel(1, parts.length) } : caption}
+      typeset={typeset}
+      verseBody={body}
+      textSize={parts ? FONT_SIZE.min : undefined}
       scrollRef={scroller}
-      textRef={text}
+      columnRef={column}
     />
   );
 });

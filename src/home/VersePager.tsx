@@ -28,6 +28,7 @@ interface Props {
   /** The chosen text size and a key of the frame's box, handed to every page. */
   readonly fontSize: number;
   readonly layoutKey: string;
+  readonly typeset: boolean;
   /** Verses shown together on the page of the first; a turn from it leaves the range. */
   readonly range: VerseRange | undefined;
   /** The pager settled on another page than the range's. */
@@ -56,6 +57,7 @@ export function VersePager({
   keysEnabled,
   fontSize,
   layoutKey,
+  typeset,
   range,
   onLeaveRange,
 }: Props) {
@@ -218,6 +220,7 @@ export function VersePager({
                 onBuild={onBuild}
                 fontSize={fontSize}
                 layoutKey={layoutKey}
+                typeset={typeset}
               />
             </section>
           );

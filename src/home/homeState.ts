@@ -39,6 +39,8 @@ export interface HomeFields extends CaptureFields {
   dialogAyaIndex: number | undefined;
   /** 0-based last aya of the range chosen in the go-to dialog; the chosen aya for one verse. */
   dialogLastIndex: number | undefined;
+  /** Takes the long-press hint away while it shows. */
+  closeHint: (() => void) | undefined;
 }
 
 /** Moves the verse pager. */
@@ -79,21 +81,32 @@ export function createHomeView(modeIcon: ModeIcon) {
   }));
 }
 
-export function createHome(platform: Platform, navigator: Navigator, modeIcon: ModeIcon): Home {
+export function createHome(platform: Platform, stack: Navigator, modeIcon: ModeIcon): Home {
   const view = createHomeView(modeIcon);
+  const fields: HomeFields = {
+    currentSura: undefined,
+    currentAya: undefined,
+    dialogSura: undefined,
+    dialogAyaIndex: undefined,
+    dialogLastIndex: undefined,
+    closeHint: undefined,
+    storageDir: undefined,
+    capturing: false,
+  };
+  // The hint is about the home screen: a screen pushed over it takes the hint away.
+  const navigator: Navigator = {
+    push(build) {
+      fields.closeHint?.();
+      fields.closeHint = undefined;
+      return stack.push(build);
+    },
+    showDialog: (build) => stack.showDialog(build),
+  };
   return {
     platform,
     navigator,
     view,
-    fields: {
-      currentSura: undefined,
-      currentAya: undefined,
-      dialogSura: undefined,
-      dialogAyaIndex: undefined,
-      dialogLastIndex: undefined,
-      storageDir: undefined,
-      capturing: false,
-    },
+    fields,
     pageController: undefined,
     captureRegion: null,
     mounted: true,

@@ -62,3 +62,18 @@ describe("toggleMenu", () => {
     expect(view().version).toBe(before + 1);
   });
 });
+
+describe("the long-press hint", () => {
+  it("goes when a screen is pushed over the home screen, not when a dialog opens", async () => {
+    const platform = createFakePlatform();
+    const home = createHome(platform, navigator, "image");
+    toggleMenu(home);
+    await home.navigator.showDialog(() => null);
+    expect(platform.banner.closed).toEqual([]);
+    await home.navigator.push(() => null);
+    expect(platform.banner.closed).toEqual([HINT_TEXT]);
+    // Gone already: a second screen has nothing to take away.
+    await home.navigator.push(() => null);
+    expect(platform.banner.closed).toEqual([HINT_TEXT]);
+  });
+});

@@ -15,7 +15,7 @@ export function toggleMenu(home: Home): void {
     view.showModeMenu = false;
   } else if (now > lastHintMillis + HINT_EVERY_MS) {
     view.lastHintMillis = now;
-    home.platform.banner.show(HINT_TEXT, HINT_MS);
+    home.fields.closeHint = home.platform.banner.show(HINT_TEXT, HINT_MS);
   } else {
     view.showModeMenu = false;
   }

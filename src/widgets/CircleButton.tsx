@@ -6,8 +6,8 @@ import { usePressGestures } from "./usePressGestures";
 export interface CircleButtonProps {
   onTap?: () => void;
   onLongPress?: () => void;
-  /** Diameter of the disc, in CSS pixels; the icon is half of it. */
-  size: number;
+  /** Diameter of the disc, in CSS pixels or as a CSS length; the icon is half of it. */
+  size: number | string;
   icon: IconName;
   /** The accessible name: the button shows no text. */
   label: string;
@@ -24,7 +24,7 @@ export function CircleButton({ onTap, onLongPress, size, icon, label }: CircleBu
       style={{ inlineSize: size, blockSize: size }}
       {...gestures}
     >
-      <Icon name={icon} size={size / 2} />
+      <Icon name={icon} size={typeof size === "number" ? size / 2 : `calc(${size} / 2)`} />
     </button>
   );
 }

@@ -38,17 +38,20 @@ const ICONS: Record<IconName, IconType> = {
   saveToDevice: MdSaveAlt,
 };
 
-/** A white Material icon, `size` pixels square; decorative, the control around it carries the name. */
-export function Icon({ name, size }: { name: IconName; size: number }) {
+/**
+ * A white Material icon, `size` pixels (or a CSS length) square; decorative, the control around it
+ * carries the name.
+ */
+export function Icon({ name, size }: { name: IconName; size: number | string }) {
   const Glyph = ICONS[name];
   return (
     <Glyph
-      size={size}
+      {...(typeof size === "number" && { size })}
       color="#fff"
       aria-hidden="true"
       focusable="false"
       data-icon={name}
-      style={{ display: "block", flex: "none" }}
+      style={{ display: "block", flex: "none", inlineSize: size, blockSize: size }}
     />
   );
 }

@@ -11,6 +11,7 @@ export function browserBanner(): Banner {
         </span>,
         { duration: durationMs },
       );
+      return () => toast.dismiss(id);
     },
   } satisfies Banner;
 }
