@@ -1,5 +1,5 @@
 import { arabicNumber } from "./arabicNumber";
-import { MARK_WORD } from "./verseLayout";
+import { MARK_WORD, VERSE_END_WORD } from "./verseLayout";
 import { largestWhere } from "./verseFit";
 
 /** Pause marks, which the corpus sets as words of their own (the sajdah sign is none). */
@@ -20,21 +20,23 @@ export function partLabel(index: number, count: number): string {
 }
 
 /**
- * The rank of a cut before `words[end]` within one verse: right after a pause mark, else between
- * plain words; none before a mark, which belongs to the word ahead of it.
+ * The rank of a cut before `words[end]` in a verse or a range of verses: at the end of a verse,
+ * else right after a pause mark, else between plain words; none before a mark, which belongs to
+ * the word ahead of it.
  */
 export function verseCutRank(words: readonly string[], end: number): number | undefined {
   if (end < words.length && MARK_WORD.test(words[end] ?? "")) return undefined;
-  return PAUSE.test(words[end - 1] ?? "") ? CUT_RANK.pause : CUT_RANK.word;
+  const before = words[end - 1] ?? "";
+  if (VERSE_END_WORD.test(before)) return CUT_RANK.verseEnd;
+  return PAUSE.test(before) ? CUT_RANK.pause : CUT_RANK.word;
 }
 
 /**
  * Splits words (joined by single spaces) into parts that each fit one picture, and gives the end
- * of each part. The parts are about even in length: each cut aims at an even share of the
- * characters left, and takes, among the places that fit and lie within a third of a part's length
- * of that even cut, the one of the highest rank, nearest the even cut. They are as few as the
- * longest-first split needs, or one or two more where that is what lets a cut take a better place.
- * A single word too long for a picture makes a part of its own. `fits(start, end)` says
+ * of each part. The parts are as few as the longest-first split needs and about even in length:
+ * each cut aims at an even share of the characters left, and takes, among the places that fit and
+ * lie within a third of a part's length of that even cut, the one of the highest rank, nearest the
+ * even cut. A single word too long for a picture makes a part of its own. `fits(start, end)` says
  * whether the words from `start` to before `end` fit; a longer text never fits where a shorter one
  * does not. `rankAt(end)` ranks a cut before `words[end]`, undefined where none may fall.
  */
@@ -71,54 +73,91 @@ export function splitWords(
     return count;
   };
 
-  /**
-   * Cuts into about `total` parts. Strictly, a better place within reach that the rest could not
-   * follow in the parts left fails the attempt (more parts are tried then); otherwise the best
-   * place that the rest can follow wins.
-   */
-  const attempt = (total: number, strict: boolean): number[] | undefined => {
+  const total = fewestFrom(0);
+  const ends: number[] = [];
+  let start = 0;
+  while (start < n) {
+    const fitting = placesThatFit(start);
+    const longest = fitting.at(-1) ?? n;
+    const left = total - ends.length;
+    let end = longest;
+    if (longest < n && left > 1) {
+      const share = length(start, n) / left;
+      const distance = (c: number) => Math.abs(length(start, c) - share);
+      // Only places after which the rest still takes no more parts than are left.
+      const sound = fitting.filter((c) => fewestFrom(c) <= left - 1);
+      const near = sound.filter((c) => distance(c) <= share * REACH);
+      const pool = near.length > 0 ? near : sound.length > 0 ? sound : fitting;
+      const better = (a: number, b: number) => {
+        const ra = near.length > 0 ? (rankAt(a) ?? 0) : 0;
+        const rb = near.length > 0 ? (rankAt(b) ?? 0) : 0;
+        return ra !== rb ? ra > rb : distance(a) < distance(b);
+      };
+      end = pool.reduce((best, c) => (better(c, best) ? c : best));
+    }
+    ends.push(end);
+    start = end;
+  }
+  return ends;
+}
+
+/**
+ * Splits a range of verses as `splitWords` does, then moves each cut to the end of a verse that
+ * lies within a third of a picture's length (what the first part can hold) of the even cut, as
+ * long as that takes no more parts; the stretches between those verse ends are split on their own.
+ * A cut at a verse end thus wins over one that is merely nearer the even cut, wherever the parts
+ * before and after it can still be cut into as many pictures.
+ */
+function splitAtVerseEnds(
+  words: readonly string[],
+  fits: (start: number, end: number) => boolean,
+  rankAt: (end: number) => number | undefined,
+): number[] {
+  const whole = splitWords(words, fits, rankAt);
+  const n = words.length;
+  const count = whole.length;
+  const verseEnds: number[] = [];
+  for (let end = 1; end < n; end++) if (rankAt(end) === CUT_RANK.verseEnd) verseEnds.push(end);
+  if (count < 2 || verseEnds.length === 0) return whole;
+  const offset = [0];
+  for (const word of words) offset.push((offset.at(-1) ?? 0) + word.length + 1);
+  const at = (end: number) => offset[end] ?? 0;
+  const reach = at(largestWhere(1, n, (end) => fits(0, end))) / 3;
+  // The verse end nearest each even cut, within reach.
+  let pins: { end: number; distance: number }[] = [];
+  for (let k = 1; k < count; k++) {
+    const even = (at(n) * k) / count;
+    let best: { end: number; distance: number } | undefined;
+    for (const end of verseEnds) {
+      const distance = Math.abs(at(end) - even);
+      if (distance <= reach && (!best || distance < best.distance)) best = { end, distance };
+    }
+    if (best && best.end > (pins.at(-1)?.end ?? 0)) pins.push(best);
+  }
+  while (pins.length > 0) {
     const ends: number[] = [];
     let start = 0;
-    while (start < n) {
-      const fitting = placesThatFit(start);
-      const longest = fitting.at(-1) ?? n;
-      const left = total - ends.length;
-      let end = longest;
-      if (longest < n && left > 1) {
-        const share = length(start, n) / left;
-        const distance = (c: number) => Math.abs(length(start, c) - share);
-        const rank = (c: number) => rankAt(c) ?? 0;
-        const near = fitting.filter((c) => distance(c) <= share * REACH);
-        // Only places after which the rest still takes no more parts than are left.
-        const sound = fitting.filter((c) => fewestFrom(c) <= left - 1);
-        const nearSound = near.filter((c) => sound.includes(c));
-        const best = (list: number[]) => Math.max(...list.map(rank));
-        if (strict && near.length > 0 && (nearSound.length === 0 || best(nearSound) < best(near)))
-          return undefined;
-        const ranked = nearSound.length > 0;
-        const pool = ranked ? nearSound : sound.length > 0 ? sound : fitting;
-        const better = (a: number, b: number) =>
-          ranked && rank(a) !== rank(b) ? rank(a) > rank(b) : distance(a) < distance(b);
-        end = pool.reduce((chosen, c) => (better(c, chosen) ? c : chosen));
-      }
-      ends.push(end);
-      start = end;
+    for (const stop of [...pins.map((pin) => pin.end), n]) {
+      const from = start;
+      const part = splitWords(
+        words.slice(from, stop),
+        (s, e) => fits(s + from, e + from),
+        (e) => rankAt(e + from),
+      );
+      ends.push(...part.map((end) => end + from));
+      start = stop;
     }
-    return ends;
-  };
-
-  // The fewest parts, unless a better place near an even cut takes one or two more.
-  const fewest = fewestFrom(0);
-  for (let total = fewest; total <= fewest + 2; total++) {
-    const ends = attempt(total, true);
-    if (ends) return ends;
+    if (ends.length <= count) return ends;
+    // More pictures than without the pins: let go of the one farthest from its even cut.
+    const farthest = pins.reduce((a, b) => (b.distance > a.distance ? b : a));
+    pins = pins.filter((pin) => pin !== farthest);
   }
-  return attempt(fewest, false) ?? [n];
+  return whole;
 }
 
 /**
  * Splits a verse into parts that each fit one picture (see `splitWords`), at a pause mark where
- * one lies near the even cut. `fitsText` says whether a text fits. Joining the parts with spaces
+ * one lies near the even cut, and a range of verses at the end of a verse where one does. `fitsText` says whether a text fits. Joining the parts with spaces
  * gives the verse back.
  */
 export function splitVerse(body: string, fitsText: (text: string) => boolean): string[] {
@@ -132,6 +171,6 @@ export function splitVerse(body: string, fitsText: (text: string) => boolean): s
     if (result === undefined) measured.set(part, (result = fitsText(part)));
     return result;
   };
-  const ends = splitWords(words, fits, (end) => verseCutRank(words, end));
+  const ends = splitAtVerseEnds(words, fits, (end) => verseCutRank(words, end));
   return ends.map((end, i) => text(ends[i - 1] ?? 0, end));
 }
