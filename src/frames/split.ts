@@ -105,7 +105,7 @@ export function splitWords(
  * Splits a range of verses as `splitWords` does, then moves each cut to the end of a verse that
  * lies within a third of a picture's length (what the first part can hold) of the even cut, as
  * long as that takes no more parts; the stretches between those verse ends are split on their own.
- * A cut at a verse end thus wins over one that is merely nearer the even cut, wherever the parts
+ * A cut at a verse end thus wins over one that is merely nearer the even cut, wherever the verses
  * before and after it can still be cut into as many pictures.
  */
 function splitAtVerseEnds(
@@ -123,36 +123,31 @@ function splitAtVerseEnds(
   for (const word of words) offset.push((offset.at(-1) ?? 0) + word.length + 1);
   const at = (end: number) => offset[end] ?? 0;
   const reach = at(largestWhere(1, n, (end) => fits(0, end))) / 3;
-  // The verse end nearest each even cut, within reach.
-  let pins: { end: number; distance: number }[] = [];
+  const partsOf = (from: number, stop: number) =>
+    splitWords(
+      words.slice(from, stop),
+      (s, e) => fits(s + from, e + from),
+      (e) => rankAt(e + from),
+    ).map((end) => end + from);
+  // From the first cut on: the verse end nearest the even cut, within reach, after which the
+  // verses before and after still take no more pictures in all.
+  const ends: number[] = [];
+  let from = 0;
   for (let k = 1; k < count; k++) {
     const even = (at(n) * k) / count;
-    let best: { end: number; distance: number } | undefined;
-    for (const end of verseEnds) {
-      const distance = Math.abs(at(end) - even);
-      if (distance <= reach && (!best || distance < best.distance)) best = { end, distance };
+    const distance = (end: number) => Math.abs(at(end) - even);
+    const near = verseEnds
+      .filter((end) => end > from && distance(end) <= reach)
+      .sort((a, b) => distance(a) - distance(b));
+    for (const end of near) {
+      const before = partsOf(from, end);
+      if (ends.length + before.length + partsOf(end, n).length > count) continue;
+      ends.push(...before);
+      from = end;
+      break;
     }
-    if (best && best.end > (pins.at(-1)?.end ?? 0)) pins.push(best);
   }
-  while (pins.length > 0) {
-    const ends: number[] = [];
-    let start = 0;
-    for (const stop of [...pins.map((pin) => pin.end), n]) {
-      const from = start;
-      const part = splitWords(
-        words.slice(from, stop),
-        (s, e) => fits(s + from, e + from),
-        (e) => rankAt(e + from),
-      );
-      ends.push(...part.map((end) => end + from));
-      start = stop;
-    }
-    if (ends.length <= count) return ends;
-    // More pictures than without the pins: let go of the one farthest from its even cut.
-    const farthest = pins.reduce((a, b) => (b.distance > a.distance ? b : a));
-    pins = pins.filter((pin) => pin !== farthest);
-  }
-  return whole;
+  return from === 0 ? whole : [...ends, ...partsOf(from, n)];
 }
 
 /**
