@@ -64,4 +64,42 @@ describe("layoutFrame", () => {
       expect(layout.output).toEqual({ width: screen.width * 2, height: screen.height * 2 });
     },
   );
+
+  it.each([
+    // The screen less the controls' band at the bottom and the notch at the top.
+    ["screen", { top: 47, bottom: 0 }, { x: 0, y: 47, width: 390, height: 844 - 47 - 88 }],
+    // A square in the middle of the screen meets neither.
+    ["square", { top: 0, bottom: 0 }, { x: 0, y: 227, width: 390, height: 390 }],
+    // The story's own clear bands lie over the controls' already.
+    ["story", { top: 0, bottom: 0 }, { x: 0, y: 75.33 + 90.13, width: 390, height: 693.33 * 0.69 }],
+  ] as const)(
+    "lays the verse of %s out clear of the safe area %j and the controls",
+    (frame, safe, text) => {
+      const phone = { width: 390, height: 844 };
+      const { text: box } = layoutFrame(
+        frame,
+        phone,
+        { ...safe, left: 0, right: 0 },
+        {
+          top: 0,
+          right: 0,
+          bottom: 88,
+          left: 0,
+        },
+      );
+      for (const side of ["x", "y", "width", "height"] as const)
+        expect(box[side]).toBeCloseTo(text[side], 1);
+    },
+  );
+
+  it("keeps a frame lower on a wide screen clear of the band it reaches into", () => {
+    const { box, text } = layoutFrame("square", { width: 844, height: 390 }, undefined, {
+      top: 0,
+      right: 0,
+      bottom: 88,
+      left: 0,
+    });
+    expect(box.height).toBe(390);
+    expect(text.y + text.height).toBe(390 - 88);
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import corpusText from "../../public/assets/raw/quran.json?raw";
-import { partLabel, splitVerse } from "./split";
+import { CUT_RANK, partLabel, splitVerse, splitWords } from "./split";
 
 const corpus = JSON.parse(corpusText) as { body: string }[];
 const body = (index: number) => corpus[index]?.body ?? "";
@@ -71,5 +71,32 @@ describe("partLabel", () => {
     [2, 12, "٢/١٢"],
   ])("part %d of %d is %s", (index, count, label) => {
     expect(partLabel(index, count)).toBe(label);
+  });
+});
+
+describe("splitWords", () => {
+  // Ten words of four letters, 49 characters with the spaces.
+  const words = Array.from({ length: 10 }, (_, i) => `w${i}xx`);
+  /** A picture that holds a number of characters. */
+  const room = (chars: number) => (start: number, end: number) =>
+    words.slice(start, end).join(" ").length <= chars;
+
+  it.each([
+    ["between plain words, evenly", {}, [5, 10]],
+    ["at a better place within a third of a part of the even cut", { 4: 1 }, [4, 10]],
+    ["at the best of two places near it", { 4: 1, 6: 2 }, [6, 10]],
+    ["not at a place beyond that reach", { 2: 1 }, [5, 10]],
+  ] as const)("cuts %s", (_, ranks: Record<number, number>, ends) => {
+    // Six words fit: two parts.
+    expect(splitWords(words, room(29), (end) => ranks[end] ?? CUT_RANK.word)).toEqual(ends);
+  });
+
+  it("takes a part more where that lets a cut fall at a better place", () => {
+    // Five words fit: two parts of five, unless the pause after the fourth word is taken, which
+    // leaves six words for the rest.
+    expect(splitWords(words, room(24), () => CUT_RANK.word)).toEqual([5, 10]);
+    expect(
+      splitWords(words, room(24), (end) => (end === 4 ? CUT_RANK.pause : CUT_RANK.word)),
+    ).toEqual([4, 7, 10]);
   });
 });

@@ -33,10 +33,11 @@ export function verseCutRank(words: readonly string[], end: number): number | un
 
 /**
  * Splits words (joined by single spaces) into parts that each fit one picture, and gives the end
- * of each part. The parts are as few as the longest-first split needs and about even in length:
- * each cut aims at an even share of the characters left, and takes, among the places that fit and
- * lie within a third of a part's length of that even cut, the one of the highest rank, nearest the
- * even cut. A single word too long for a picture makes a part of its own. `fits(start, end)` says
+ * of each part. The parts are about even in length: each cut aims at an even share of the
+ * characters left, and takes, among the places that fit and lie within a third of a part's length
+ * of that even cut, the one of the highest rank, nearest the even cut. They are as few as the
+ * longest-first split needs, or one or two more where that is what lets a cut take a better place.
+ * A single word too long for a picture makes a part of its own. `fits(start, end)` says
  * whether the words from `start` to before `end` fit; a longer text never fits where a shorter one
  * does not. `rankAt(end)` ranks a cut before `words[end]`, undefined where none may fall.
  */
@@ -73,32 +74,49 @@ export function splitWords(
     return count;
   };
 
-  const total = fewestFrom(0);
-  const ends: number[] = [];
-  let start = 0;
-  while (start < n) {
-    const fitting = placesThatFit(start);
-    const longest = fitting.at(-1) ?? n;
-    const left = total - ends.length;
-    let end = longest;
-    if (longest < n && left > 1) {
-      const share = length(start, n) / left;
-      const distance = (c: number) => Math.abs(length(start, c) - share);
-      // Only places after which the rest still takes no more parts than are left.
-      const sound = fitting.filter((c) => fewestFrom(c) <= left - 1);
-      const near = sound.filter((c) => distance(c) <= share * REACH);
-      const pool = near.length > 0 ? near : sound.length > 0 ? sound : fitting;
-      const better = (a: number, b: number) => {
-        const ra = near.length > 0 ? (rankAt(a) ?? 0) : 0;
-        const rb = near.length > 0 ? (rankAt(b) ?? 0) : 0;
-        return ra !== rb ? ra > rb : distance(a) < distance(b);
-      };
-      end = pool.reduce((best, c) => (better(c, best) ? c : best));
+  /**
+   * Cuts into about `total` parts. Strictly, a better place within reach that the rest could not
+   * follow in the parts left fails the attempt (more parts are tried then); otherwise the best
+   * place that the rest can follow wins.
+   */
+  const attempt = (total: number, strict: boolean): number[] | undefined => {
+    const ends: number[] = [];
+    let start = 0;
+    while (start < n) {
+      const fitting = placesThatFit(start);
+      const longest = fitting.at(-1) ?? n;
+      const left = total - ends.length;
+      let end = longest;
+      if (longest < n && left > 1) {
+        const share = length(start, n) / left;
+        const distance = (c: number) => Math.abs(length(start, c) - share);
+        const rank = (c: number) => rankAt(c) ?? 0;
+        const near = fitting.filter((c) => distance(c) <= share * REACH);
+        // Only places after which the rest still takes no more parts than are left.
+        const sound = fitting.filter((c) => fewestFrom(c) <= left - 1);
+        const nearSound = near.filter((c) => sound.includes(c));
+        const best = (list: number[]) => Math.max(...list.map(rank));
+        if (strict && near.length > 0 && (nearSound.length === 0 || best(nearSound) < best(near)))
+          return undefined;
+        const ranked = nearSound.length > 0;
+        const pool = ranked ? nearSound : sound.length > 0 ? sound : fitting;
+        const better = (a: number, b: number) =>
+          ranked && rank(a) !== rank(b) ? rank(a) > rank(b) : distance(a) < distance(b);
+        end = pool.reduce((chosen, c) => (better(c, chosen) ? c : chosen));
+      }
+      ends.push(end);
+      start = end;
     }
-    ends.push(end);
-    start = end;
+    return ends;
+  };
+
+  // The fewest parts, unless a better place near an even cut takes one or two more.
+  const fewest = fewestFrom(0);
+  for (let total = fewest; total <= fewest + 2; total++) {
+    const ends = attempt(total, true);
+    if (ends) return ends;
   }
-  return ends;
+  return attempt(fewest, false) ?? [n];
 }
 
 /**
