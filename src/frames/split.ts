@@ -122,9 +122,8 @@ export function splitWords(
 /**
  * Splits a range of verses as `splitWords` does, then moves each cut to the end of a verse that
  * lies within a third of a picture's length (what the first part can hold) of the even cut, as
- * long as that takes no more parts; the stretches between those verse ends are split on their own.
- * A cut at a verse end thus wins over one that is merely nearer the even cut, wherever the verses
- * before and after it can still be cut into as many pictures.
+ * long as that takes at most one part more; the stretches between those verse ends are split on
+ * their own. A cut at a verse end thus wins over one that is merely nearer the even cut.
  */
 function splitAtVerseEnds(
   words: readonly string[],
@@ -148,7 +147,7 @@ function splitAtVerseEnds(
       (e) => rankAt(e + from),
     ).map((end) => end + from);
   // From the first cut on: the verse end nearest the even cut, within reach, after which the
-  // verses before and after still take no more pictures in all.
+  // verses before and after take at most one picture more in all (as a better place may).
   const ends: number[] = [];
   let from = 0;
   for (let k = 1; k < count; k++) {
@@ -159,7 +158,7 @@ function splitAtVerseEnds(
       .sort((a, b) => distance(a) - distance(b));
     for (const end of near) {
       const before = partsOf(from, end);
-      if (ends.length + before.length + partsOf(end, n).length > count) continue;
+      if (ends.length + before.length + partsOf(end, n).length > count + 1) continue;
       ends.push(...before);
       from = end;
       break;
