@@ -46,7 +46,7 @@ const rangeParts = budget(
   { max: parts.max ?? 0 },
 );
 const rangeShown = budget(
-  `2:1–20 in the square frame: "موافق" → range painted (median of ${FRAMED_CAPTURES})`,
+  `2:1–20 in the square frame: "موافق" → its first part painted (first showing; median of later ones)`,
   "ms",
 );
 export const budgets = [
@@ -158,7 +158,12 @@ async function showRange(page, [sura, first, last]) {
           ok.click();
           const caption = '[data-page-index][aria-hidden="false"] [data-verse-caption]';
           const check = () => {
-            if (document.querySelector(caption)?.textContent.includes("-"))
+            // The range's caption, and its part label once a range too long for one picture
+            // shows its first part.
+            const shown = document.querySelector(caption);
+            const split =
+              shown?.closest("[data-verse-overflows]") && !shown.querySelector("[data-verse-part]");
+            if (shown?.textContent.includes("-") && !split)
               window.__afterPaint((now) => done(now - start));
             else requestAnimationFrame(check);
           };
@@ -217,7 +222,9 @@ async function framedCaptures(browser, baseURL, settings, count, range) {
     return {
       shown: median(shown),
       pictures: [...new Set(pictures)].join(", "),
-      rangeShown: ranges.length > 0 ? median(ranges) : null,
+      // The first showing splits the range; later ones find its parts already split.
+      rangeShown: ranges[0] ?? null,
+      rangeShownAgain: ranges.length > 1 ? median(ranges.slice(1)) : null,
     };
   } finally {
     await context.close();
@@ -286,7 +293,11 @@ export async function measureCapture({ browser, baseURL }) {
         judge(parts, partsShown.shown, `${partsShown.pictures} parts`),
         judge(rangeStory, storyRange.shown, `${storyRange.pictures} picture`),
         judge(rangeParts, partsRange.shown, `${partsRange.pictures} parts`),
-        judge(rangeShown, partsRange.rangeShown),
+        judge(
+          rangeShown,
+          partsRange.rangeShown,
+          `later: ${partsRange.rangeShownAgain?.toFixed(1) ?? "n/a"} ms`,
+        ),
         judge(ours, mine, `${rendered.length} renders`),
         judge(theirs, other),
         judge(speedup, other / mine),
