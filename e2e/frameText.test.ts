@@ -17,9 +17,10 @@ const settings = (frame: string, verse: keyof typeof VERSES, size = 24): StoredS
   opacity: real(0.4),
 });
 
-/** The words of each picture the viewer shows, from its description. */
-async function pictureWords(viewer: Viewer): Promise<string[][]> {
+/** The words of each picture the viewer shows, from its description, once it shows them all. */
+async function pictureWords(viewer: Viewer, capture: Capture): Promise<string[][]> {
   await expect(viewer.picture.first()).toBeVisible();
+  await expect(viewer.picture).toHaveCount((await capture.pictures()).length);
   const alts = await viewer.picture.evaluateAll((imgs) =>
     imgs.map((img) => (img as HTMLImageElement).alt),
   );
@@ -78,7 +79,7 @@ test.describe("a framed verse that will be split shows its first part as the pic
       const textBox = await capture.textBox("[data-frame-box]");
       const screen = await decodePng(await capture.frameScreenshot());
       await capture.longPress();
-      const parts = await pictureWords(viewer);
+      const parts = await pictureWords(viewer, capture);
       const count = parts.length;
       const arabic = (n: number) => String(n).replace(/\d/g, (d) => "٠١٢٣٤٥٦٧٨٩".charAt(+d));
       expect(count > 1).toBe(split);
@@ -113,7 +114,7 @@ test.describe("a cut between parts falls right after a pause mark near the even 
       const capture = new Capture(page);
       await home.open(settings(frame, "2:282"));
       await capture.longPress();
-      const parts = await pictureWords(new Viewer(page));
+      const parts = await pictureWords(new Viewer(page), capture);
       expect(parts.length).toBeGreaterThan(1);
       test.info().annotations.push({
         type: "cuts",

@@ -40,13 +40,19 @@ test("2:282 in the square frame shows its first part, labelled, and the first pi
   expect(shown.part).toMatch(/^١\/[٢-٩]$/);
   expect(shown.caption.startsWith("البقرة: ٢٨٢")).toBe(true);
 
+  // As many pictures as the label counts.
+  const count = "١٢٣٤٥٦٧٨٩".indexOf(shown.part?.slice(2) ?? "") + 1;
+  expect(count).toBeGreaterThan(1);
   await captureByLongPress(app);
-  const alts = await waitFor(app, () => {
-    const imgs = [...document.querySelectorAll<HTMLImageElement>(".image-viewer img")];
-    return imgs.length > 1 ? imgs.map((img) => img.alt) : null;
-  });
-  const count = "١٢٣٤٥٦٧٨٩".charAt(alts.length - 1);
-  expect(shown.part).toBe(`١/${count}`);
+  const alts = await waitFor(
+    app,
+    (n) => {
+      const imgs = [...document.querySelectorAll<HTMLImageElement>(".image-viewer img")];
+      return imgs.length === n ? imgs.map((img) => img.alt) : null;
+    },
+    count,
+    { message: `${count} pictures in the viewer` },
+  );
   const words = alts.map((alt) => (alt.split(" — ")[0] ?? "").split(/\s+/));
   expect(words[0]).toEqual(shown.words);
   expect(words.flat()).toEqual(shown.verse);
