@@ -92,8 +92,16 @@ export function splitWords(
         const distance = (c: number) => Math.abs(length(start, c) - share);
         const rank = (c: number) => rankAt(c) ?? 0;
         const near = fitting.filter((c) => distance(c) <= share * REACH);
-        // Only places after which the rest still takes no more parts than are left.
-        const sound = fitting.filter((c) => fewestFrom(c) <= left - 1);
+        // Only places after which the rest still takes no more parts than are left. The rest
+        // never takes more parts from a later place, so these are the last ones of `fitting`:
+        // found in a few counts rather than one per place (each count lays parts out).
+        let firstSound = fitting.length;
+        for (let low = 0, high = fitting.length; low < high;) {
+          const mid = (low + high) >> 1;
+          if (fewestFrom(fitting[mid] ?? n) <= left - 1) high = firstSound = mid;
+          else low = mid + 1;
+        }
+        const sound = fitting.slice(firstSound);
         const nearSound = near.filter((c) => sound.includes(c));
         const best = (list: number[]) => Math.max(...list.map(rank));
         if (strict && near.length > 0 && (nearSound.length === 0 || best(nearSound) < best(near)))
