@@ -47,6 +47,8 @@ export function GoToDialog({ home, close }: { home: Home; close: () => void }) {
             </option>
           ))}
         </select>
+        {/* The aya and its range take a line of their own: three lists do not fit one. */}
+        <span className="goto-dialog-break" aria-hidden="true" />
         <label htmlFor={ayaId} className="dialog-frame-text">
           {DIALOG_TEXT.aya}
         </label>
