@@ -61,14 +61,10 @@ export function useFrameLayout(frame: Frame): FrameLayout {
   return useMemo(() => layoutFrame(frame, size, safe, controls), [frame, size, safe, controls]);
 }
 
-/**
- * The box the verse is laid out in, and the frame's width that its margins are measured on, as
- * custom properties, which the verse pages lay themselves out with.
- */
+/** The box the verse is laid out in, as custom properties, which the verse pages lay themselves out in. */
 export function frameStyle(layout: FrameLayout): Record<string, string> {
-  const { box, text } = layout;
+  const { text } = layout;
   return {
-    "--frame-width": `${box.width}px`,
     "--text-x": `${text.x}px`,
     "--text-y": `${text.y}px`,
     "--text-width": `${text.width}px`,
