@@ -12,6 +12,7 @@ export const DIALOG_WORDS = {
   filtersTitle: TEXT.dialog.filtersTitle,
   sura: TEXT.dialog.sura,
   aya: TEXT.dialog.aya,
+  to: TEXT.dialog.to,
   ok: TEXT.dialog.ok,
   cancel: TEXT.dialog.cancel,
   blur: TEXT.dialog.blur,
@@ -56,6 +57,26 @@ export class HomeDialogs {
 
   get ayaList(): Locator {
     return this.dialog.getByRole("combobox", { name: DIALOG_WORDS.aya });
+  }
+
+  /** The last aya of a range: "إلى". */
+  get toList(): Locator {
+    return this.dialog.getByRole("combobox", { name: DIALOG_WORDS.to });
+  }
+
+  /** The entries of a list as the user reads them. */
+  entries(list: Locator): Promise<string[]> {
+    return list.locator("option").allTextContents();
+  }
+
+  /** Opens the go-to dialog, chooses sura `sura` (from 1) and ayat `first` to `last`, and confirms. */
+  async goToRange(sura: number, first: number, last: number) {
+    await this.openGoTo();
+    await this.suraList.selectOption(suraName(sura));
+    await this.ayaList.selectOption({ label: String(first) });
+    await this.toList.selectOption({ label: String(last) });
+    await this.action(DIALOG_WORDS.ok).click();
+    await expect(this.dialog).toBeHidden();
   }
 
   slider(name: string): Locator {

@@ -1,8 +1,9 @@
 // @ts-check
 // Capture: how long a long press takes to bring up the viewer on the picture as drawn (app
-// picture mode), the same in the story frame and for the parts of 2:282 in the square frame, how
-// long until the files are written behind the viewer, and how our compositor compares with
-// html2canvas on the same capture region.
+// picture mode), the same in the story frame and for the parts of 2:282 in the square frame, the
+// same for ranges of verses chosen in the go-to dialog (held to the same budgets), how long until
+// the files are written behind the viewer, and how our compositor compares with html2canvas on the
+// same capture region.
 import { createRequire } from "node:module";
 import { AFTER_PAINT, attempt, budget, judge, median, newPhoneContext, within } from "./common.mjs";
 
@@ -42,6 +43,20 @@ const partsWritten = budget(
   `2:282 in the square frame: long press → all its files written (median of ${FRAMED_CAPTURES})`,
   "ms",
 );
+const rangeStory = budget(
+  `1:1–7 in the story frame: long press → viewer shown (median of ${FRAMED_CAPTURES})`,
+  "ms",
+  { max: story.max ?? 0 },
+);
+const rangeParts = budget(
+  `2:1–20 in the square frame: long press → viewer on all its parts (median of ${FRAMED_CAPTURES})`,
+  "ms",
+  { max: parts.max ?? 0 },
+);
+const rangeShown = budget(
+  `2:1–20 in the square frame: "موافق" → its first part painted (first showing; median of later ones)`,
+  "ms",
+);
 export const budgets = [
   toViewer,
   toWritten,
@@ -49,6 +64,9 @@ export const budgets = [
   storyWritten,
   parts,
   partsWritten,
+  rangeStory,
+  rangeParts,
+  rangeShown,
   ours,
   theirs,
   speedup,
@@ -138,6 +156,49 @@ async function capture(page) {
 }
 
 /**
+ * Chooses sura `sura` and ayat `first` to `last` in the go-to dialog, as a user would, and
+ * resolves with the time from "موافق" to the paint of the range's page.
+ * @param {Page} page
+ * @param {[number, number, number]} range
+ */
+async function showRange(page, [sura, first, last]) {
+  await page.getByRole("button", { name: "التقاط", exact: true }).click();
+  await page.getByRole("button", { name: "إذهب إلى", exact: true }).click();
+  const dialog = page.getByRole("dialog");
+  const lists = dialog.getByRole("combobox");
+  await lists.nth(0).selectOption({ index: sura - 1 });
+  await lists.nth(1).selectOption({ label: String(first) });
+  await lists.nth(2).selectOption({ label: String(last) });
+  const shown = await page.evaluate(
+    () =>
+      /** @type {Promise<number>} */ (
+        new Promise((done) => {
+          const ok = [...document.querySelectorAll("dialog[open] button")].find(
+            (button) => button.textContent === "موافق",
+          );
+          if (!(ok instanceof HTMLElement)) throw new Error("no OK button");
+          const start = performance.now();
+          ok.click();
+          const caption = '[data-page-index][aria-hidden="false"] [data-verse-caption]';
+          const check = () => {
+            // The range's caption, and its part label once a range too long for one picture
+            // shows its first part.
+            const shown = document.querySelector(caption);
+            const split =
+              shown?.closest("[data-verse-overflows]") && !shown.querySelector("[data-verse-part]");
+            if (shown?.textContent.includes("-") && !split)
+              window.__afterPaint((now) => done(now - start));
+            else requestAnimationFrame(check);
+          };
+          check();
+        })
+      ),
+  );
+  await within(10_000, "the dialog to close", dialog.waitFor({ state: "hidden" }));
+  return shown;
+}
+
+/**
  * The captures' phone: the camera permission left unset, unlike the other suites' phone.
  * @param {Browser} browser
  * @param {string} baseURL
@@ -163,22 +224,31 @@ async function openApp(context, settings) {
 }
 
 /**
- * The median time from long press to viewer over `count` captures with `settings` stored.
+ * The median time from long press to viewer over `count` captures with `settings` stored, of a
+ * range chosen before each capture when `range` (sura, first and last aya) is given.
  * @param {Browser} browser
  * @param {string} baseURL
  * @param {Settings} settings
  * @param {number} count
+ * @param {[number, number, number]} [range]
  */
-async function framedCaptures(browser, baseURL, settings, count) {
+async function framedCaptures(browser, baseURL, settings, count, range) {
   const context = await phone(browser, baseURL);
   try {
     const page = await openApp(context, settings);
-    for (let i = 0; i < count; i++) await capture(page);
+    const ranges = [];
+    for (let i = 0; i < count; i++) {
+      if (range) ranges.push(await showRange(page, range));
+      await capture(page);
+    }
     const { shown, pictures, written } = await page.evaluate(() => window.__capture);
     return {
       shown: median(shown),
       written: median(written),
       pictures: [...new Set(pictures)].join(", "),
+      // The first showing splits the range; later ones find its parts already split.
+      rangeShown: ranges[0] ?? null,
+      rangeShownAgain: ranges.length > 1 ? median(ranges.slice(1)) : null,
     };
   } finally {
     await context.close();
@@ -202,6 +272,20 @@ export async function measureCapture({ browser, baseURL }) {
       baseURL,
       { frame: { type: "text", value: "square" }, savedIndex: { type: "int", value: 288 } },
       FRAMED_CAPTURES,
+    );
+    const storyRange = await framedCaptures(
+      browser,
+      baseURL,
+      { frame: { type: "text", value: "story" } },
+      FRAMED_CAPTURES,
+      [1, 1, 7],
+    );
+    const partsRange = await framedCaptures(
+      browser,
+      baseURL,
+      { frame: { type: "text", value: "square" } },
+      FRAMED_CAPTURES,
+      [2, 1, 20],
     );
     const context = await phone(browser, baseURL);
     try {
@@ -234,6 +318,13 @@ export async function measureCapture({ browser, baseURL }) {
         judge(storyWritten, storyShown.written, "2:255"),
         judge(parts, partsShown.shown, `${partsShown.pictures} parts`),
         judge(partsWritten, partsShown.written, `${partsShown.pictures} parts`),
+        judge(rangeStory, storyRange.shown, `${storyRange.pictures} picture`),
+        judge(rangeParts, partsRange.shown, `${partsRange.pictures} parts`),
+        judge(
+          rangeShown,
+          partsRange.rangeShown,
+          `later: ${partsRange.rangeShownAgain?.toFixed(1) ?? "n/a"} ms`,
+        ),
         judge(ours, mine, `${rendered.length} renders`),
         judge(theirs, other),
         judge(speedup, other / mine),

@@ -45,6 +45,15 @@ describe("splitVerse", () => {
     expect(parts[0]?.endsWith(" ۛ")).toBe(true);
   });
 
+  it.each([
+    ["2:282–283", `${DEBT} \u06DD٢٨٢ ${body(289)} \u06DD٢٨٣`, 0.45, "\u06DD٢٨٢"],
+    ["2:2–3", `${GUIDANCE} \u06DD٢ ${body(9)} \u06DD٣`, 0.7, "\u06DD٢"],
+  ])("cuts the range %s where a verse ends near the even cut", (_, range, share, end) => {
+    const parts = splitVerse(range, holds(Math.ceil(range.length * share)));
+    expect(parts.join(" ")).toBe(range);
+    expect(parts.map((part) => part.split(" ").at(-1))).toContain(end);
+  });
+
   it("evens out the parts where no pause is near", () => {
     // Room for three of the four words of 1:1: two parts of two words, not three and one.
     const words = OPENING.split(" ");

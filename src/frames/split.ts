@@ -1,5 +1,5 @@
 import { arabicNumber } from "./arabicNumber";
-import { MARK_WORD } from "./verseLayout";
+import { MARK_WORD, VERSE_END_WORD } from "./verseLayout";
 import { largestWhere } from "./verseFit";
 
 /** Pause marks, which the corpus sets as words of their own (the sajdah sign is none). */
@@ -20,12 +20,15 @@ export function partLabel(index: number, count: number): string {
 }
 
 /**
- * The rank of a cut before `words[end]` within one verse: right after a pause mark, else between
- * plain words; none before a mark, which belongs to the word ahead of it.
+ * The rank of a cut before `words[end]` in a verse or a range of verses: at the end of a verse,
+ * else right after a pause mark, else between plain words; none before a mark, which belongs to
+ * the word ahead of it.
  */
 export function verseCutRank(words: readonly string[], end: number): number | undefined {
   if (end < words.length && MARK_WORD.test(words[end] ?? "")) return undefined;
-  return PAUSE.test(words[end - 1] ?? "") ? CUT_RANK.pause : CUT_RANK.word;
+  const before = words[end - 1] ?? "";
+  if (VERSE_END_WORD.test(before)) return CUT_RANK.verseEnd;
+  return PAUSE.test(before) ? CUT_RANK.pause : CUT_RANK.word;
 }
 
 /**
@@ -89,8 +92,16 @@ export function splitWords(
         const distance = (c: number) => Math.abs(length(start, c) - share);
         const rank = (c: number) => rankAt(c) ?? 0;
         const near = fitting.filter((c) => distance(c) <= share * REACH);
-        // Only places after which the rest still takes no more parts than are left.
-        const sound = fitting.filter((c) => fewestFrom(c) <= left - 1);
+        // Only places after which the rest still takes no more parts than are left. The rest
+        // never takes more parts from a later place, so these are the last ones of `fitting`:
+        // found in a few counts rather than one per place (each count lays parts out).
+        let firstSound = fitting.length;
+        for (let low = 0, high = fitting.length; low < high;) {
+          const mid = (low + high) >> 1;
+          if (fewestFrom(fitting[mid] ?? n) <= left - 1) high = firstSound = mid;
+          else low = mid + 1;
+        }
+        const sound = fitting.slice(firstSound);
         const nearSound = near.filter((c) => sound.includes(c));
         const best = (list: number[]) => Math.max(...list.map(rank));
         if (strict && near.length > 0 && (nearSound.length === 0 || best(nearSound) < best(near)))
@@ -117,8 +128,56 @@ export function splitWords(
 }
 
 /**
+ * Splits a range of verses as `splitWords` does, then moves each cut to the end of a verse that
+ * lies within a third of a picture's length (what the first part can hold) of the even cut, as
+ * long as that takes at most one part more; the stretches between those verse ends are split on
+ * their own. A cut at a verse end thus wins over one that is merely nearer the even cut.
+ */
+function splitAtVerseEnds(
+  words: readonly string[],
+  fits: (start: number, end: number) => boolean,
+  rankAt: (end: number) => number | undefined,
+): number[] {
+  const whole = splitWords(words, fits, rankAt);
+  const n = words.length;
+  const count = whole.length;
+  const verseEnds: number[] = [];
+  for (let end = 1; end < n; end++) if (rankAt(end) === CUT_RANK.verseEnd) verseEnds.push(end);
+  if (count < 2 || verseEnds.length === 0) return whole;
+  const offset = [0];
+  for (const word of words) offset.push((offset.at(-1) ?? 0) + word.length + 1);
+  const at = (end: number) => offset[end] ?? 0;
+  const reach = at(largestWhere(1, n, (end) => fits(0, end))) / 3;
+  const partsOf = (from: number, stop: number) =>
+    splitWords(
+      words.slice(from, stop),
+      (s, e) => fits(s + from, e + from),
+      (e) => rankAt(e + from),
+    ).map((end) => end + from);
+  // From the first cut on: the verse end nearest the even cut, within reach, after which the
+  // verses before and after take at most one picture more in all (as a better place may).
+  const ends: number[] = [];
+  let from = 0;
+  for (let k = 1; k < count; k++) {
+    const even = (at(n) * k) / count;
+    const distance = (end: number) => Math.abs(at(end) - even);
+    const near = verseEnds
+      .filter((end) => end > from && distance(end) <= reach)
+      .sort((a, b) => distance(a) - distance(b));
+    for (const end of near) {
+      const before = partsOf(from, end);
+      if (ends.length + before.length + partsOf(end, n).length > count + 1) continue;
+      ends.push(...before);
+      from = end;
+      break;
+    }
+  }
+  return from === 0 ? whole : [...ends, ...partsOf(from, n)];
+}
+
+/**
  * Splits a verse into parts that each fit one picture (see `splitWords`), at a pause mark where
- * one lies near the even cut. `fitsText` says whether a text fits. Joining the parts with spaces
+ * one lies near the even cut, and a range of verses at the end of a verse where one does. `fitsText` says whether a text fits. Joining the parts with spaces
  * gives the verse back.
  */
 export function splitVerse(body: string, fitsText: (text: string) => boolean): string[] {
@@ -132,6 +191,6 @@ export function splitVerse(body: string, fitsText: (text: string) => boolean): s
     if (result === undefined) measured.set(part, (result = fitsText(part)));
     return result;
   };
-  const ends = splitWords(words, fits, (end) => verseCutRank(words, end));
+  const ends = splitAtVerseEnds(words, fits, (end) => verseCutRank(words, end));
   return ends.map((end, i) => text(ends[i - 1] ?? 0, end));
 }

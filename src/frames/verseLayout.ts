@@ -1,11 +1,18 @@
-/** Pause marks and the sajdah sign, which the corpus sets as words of their own after a space. */
-export const MARK_WORD = /^[\u06D6-\u06DC\u06E9]+$/;
+/**
+ * What belongs to the end of the word before it: pause marks and the sajdah sign, which the
+ * corpus sets as words of their own after a space, and the end-of-aya sign with its number that
+ * closes each verse of a range.
+ */
+export const MARK_WORD = /^(?:[\u06D6-\u06DC\u06E9]+|\u06DD[\u0660-\u0669]+)$/;
+
+/** The end-of-aya sign with its number, as it closes each verse of a range. */
+export const VERSE_END_WORD = /^\u06DD[\u0660-\u0669]+$/;
 
 export type VersePiece = { text: string; keep: boolean };
 
 /**
- * Splits a verse body into pieces so that each stand-alone mark is kept on the line of the word
- * before it (`keep` pieces are laid out without a break). Joining the pieces gives the body back,
+ * Splits a verse body into pieces so that the stand-alone marks after a word are kept on its line
+ * (`keep` pieces are laid out without a break). Joining the pieces gives the body back,
  * except that the space before each kept mark is a no-break space: WebKit lays a plain space that
  * carries a mark out as if it had no width, and the words before and after run into each other.
  * With `bindLast`, the last two words (each with its mark) are kept together too, so that a verse
@@ -13,14 +20,15 @@ export type VersePiece = { text: string; keep: boolean };
  */
 export function layoutVerse(body: string, bindLast = false): VersePiece[] {
   const words = body.split(" ");
-  // Words, each with the mark that follows it.
+  // Words, each with the marks that follow it.
   const units: VersePiece[] = [];
   for (let i = 0; i < words.length; i++) {
     const word = words[i] ?? "";
-    const next = words[i + 1];
-    if (next !== undefined && MARK_WORD.test(next) && !MARK_WORD.test(word)) {
-      units.push({ text: `${word}\u00A0${next}`, keep: true });
-      i++;
+    let end = i + 1;
+    while (end < words.length && MARK_WORD.test(words[end] ?? "")) end++;
+    if (end > i + 1 && !MARK_WORD.test(word)) {
+      units.push({ text: words.slice(i, end).join("\u00A0"), keep: true });
+      i = end - 1;
     } else {
       units.push({ text: word, keep: false });
     }

@@ -77,6 +77,9 @@ export function HomePage() {
   const [onBuild] = useState(() => (verse: Verse) => verseView(home, verse));
   const [keys] = useState(() => () => keysEnabled(home));
   const [held] = useState(() => () => home.fields.capturing);
+  const [onLeaveRange] = useState(() => () => {
+    if (home.view.getState().range) home.redraw({ view: { range: undefined } });
+  });
   useCameraLifecycle(home);
 
   return (
@@ -104,6 +107,8 @@ export function HomePage() {
           fontSize={fontSize}
           layoutKey={layoutKey(layout)}
           typeset={layout.frame !== "screen"}
+          range={view.range}
+          onLeaveRange={onLeaveRange}
           controllerRef={(controller) => home.attach({ pageController: controller ?? undefined })}
         />
       </div>

@@ -5,11 +5,17 @@ import { partLabel } from "../frames/split";
 import { verseCaptionPieces } from "../frames/VerseCaption";
 import { VerseColumn } from "../frames/VerseColumn";
 import { fitTextSize } from "../frames/verseFit";
+import { rangeBody, rangeCaptionPieces } from "../frames/passage";
 import { PartsLayer, splitToFit } from "../frames/verseParts";
 
-/** One verse over the background: the text, centred, then its caption; long verses scroll. */
+/**
+ * One verse over the background, or a range of verses as one text: the text, centred, then its
+ * caption; long verses scroll.
+ */
 interface Props {
   readonly verse: Verse;
+  /** The verses of a range shown on this page, from `verse` on; unset for the one verse. */
+  readonly range?: readonly Verse[] | undefined;
   /** A new value builds the page again, and with it records the reading position again. */
   readonly version: number;
   readonly onBuild: (verse: Verse) => void;
@@ -23,10 +29,12 @@ interface Props {
 
 /**
  * In a typeset frame a verse too long for it even at the smallest size becomes several pictures:
- * the page then shows the first part, as its picture will hold it.
+ * the page then shows the first part, as its picture will hold it. A range is fitted and split
+ * the same way, as one text.
  */
 export const VersePage = memo(function VersePage({
   verse,
+  range,
   onBuild,
   fontSize,
   layoutKey,
@@ -34,9 +42,10 @@ export const VersePage = memo(function VersePage({
 }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
-  const caption = verseCaptionPieces(verse, typeset);
+  const body = range ? rangeBody(range) : verse.body;
+  const caption = range ? rangeCaptionPieces(range, typeset) : verseCaptionPieces(verse, typeset);
   // The split found for this verse in this box and size; another one shows the whole verse first.
-  const key = `${layoutKey}\n${fontSize}\n${verse.body}`;
+  const key = `${layoutKey}\n${fontSize}\n${body}`;
   const [split, setSplit] = useState<{ key: string; parts: readonly string[] }>();
   const parts = split?.key === key ? split.parts : undefined;
   // Every build of the page records it as the reading position.
@@ -49,9 +58,9 @@ export const VersePage = memo(function VersePage({
     if (!box || !column.current || parts) return;
     fitTextSize(box, column.current, fontSize, FONT_SIZE.min);
     if (!typeset || box.dataset["verseOverflows"] === undefined || !box.parentElement) return;
-    const layer = new PartsLayer(box.parentElement, { body: verse.body, caption, typeset });
+    const layer = new PartsLayer(box.parentElement, { body, caption, typeset });
     try {
-      const found = splitToFit(layer, { body: verse.body, caption, typeset });
+      const found = splitToFit(layer, { body, caption, typeset });
       if (found.length > 1) setSplit({ key, parts: found });
     } finally {
       layer.remove();
@@ -62,10 +71,10 @@ export const VersePage = memo(function VersePage({
   const first = parts?.[0];
   return (
     <VerseColumn
-      body={first ?? verse.body}
+      body={first ?? body}
       caption={parts ? { ...caption, part: partLabel(1, parts.length) } : caption}
       typeset={typeset}
-      verseBody={verse.body}
+      verseBody={body}
       textSize={parts ? FONT_SIZE.min : undefined}
       scrollRef={scroller}
       columnRef={column}

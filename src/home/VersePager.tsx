@@ -1,8 +1,15 @@
 import { useDrag } from "@use-gesture/react";
 import type { Ref } from "react";
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { Verse } from "../corpus/verse";
-import type { PageController } from "./homeState";
+import type { PageController, VerseRange } from "./homeState";
 import { VersePage } from "./VersePage";
 import "./VersePager.css";
 
@@ -24,6 +31,10 @@ interface Props {
   readonly fontSize: number;
   readonly layoutKey: string;
   readonly typeset: boolean;
+  /** Verses shown together on the page of the first; a turn from it leaves the range. */
+  readonly range: VerseRange | undefined;
+  /** The pager settled on another page than the range's. */
+  readonly onLeaveRange: () => void;
 }
 
 const clampPage = (page: number, count: number) =>
@@ -36,7 +47,8 @@ function prefersReducedMotion(): boolean {
 /**
  * One full-screen page per verse. Page 0 is at the right and each next verse to its left, so a
  * drag to the right brings the next verse in. Only the page in view is in the DOM, and during a
- * drag or a settle the neighbour coming in.
+ * drag or a settle the neighbour coming in. A range's page stands for all its verses: its
+ * neighbours are the verse before its first and the verse after its last.
  */
 export function VersePager({
   verses,
@@ -49,13 +61,34 @@ export function VersePager({
   fontSize,
   layoutKey,
   typeset,
+  range,
+  onLeaveRange,
 }: Props) {
   const count = verses.length;
   const [page, setPage] = useState(() => clampPage(initialPage, count));
+  const shownRange = range?.first === page ? range : undefined;
+  /** The page a turn towards `dir` brings in; outside 0…count − 1 where there is none. */
+  const neighbour = useCallback(
+    (dir: 1 | -1) => (dir === 1 ? (shownRange?.last ?? page) + 1 : page - 1),
+    [page, shownRange],
+  );
+  /** Where a settle towards `dir` ends (0: back on the page), and whether it leaves the range. */
+  const settleTo = useCallback(
+    (dir: 0 | 1 | -1) =>
+      dir === 0
+        ? { target: page, leaves: false }
+        : { target: neighbour(dir), leaves: shownRange !== undefined },
+    [page, neighbour, shownRange],
+  );
+  const rangeVerses = useMemo(
+    () => (range ? verses.slice(range.first, range.last + 1) : undefined),
+    [verses, range],
+  );
   // The neighbour in view while dragging or settling: +1 is the next verse (to the left), -1 the previous.
   const [side, setSide] = useState<0 | 1 | -1>(0);
   const track = useRef<HTMLDivElement>(null);
-  const settling = useRef<{ target: number } | null>(null);
+  /** Where a settle ends, and whether it leaves the range in view. */
+  const settling = useRef<{ target: number; leaves: boolean } | null>(null);
   const widthRef = useRef(0);
   // A drag that began while page turns were held is ignored to its end.
   const heldDrag = useRef(false);
@@ -75,7 +108,8 @@ export function VersePager({
     settling.current = null;
     setPage(done.target);
     setSide(0);
-  }, []);
+    if (done.leaves) onLeaveRange();
+  }, [onLeaveRange]);
 
   // After a settle the new page sits at the origin: drop the offset before the frame is painted.
   useLayoutEffect(() => {
@@ -86,14 +120,14 @@ export function VersePager({
   const settle = useCallback(
     (dir: 0 | 1 | -1) => {
       const width = widthRef.current || window.innerWidth;
-      settling.current = { target: page + dir };
+      settling.current = settleTo(dir);
       if (prefersReducedMotion()) {
         finishSettle();
         return;
       }
       setOffset(dir * width, true);
     },
-    [page, finishSettle, setOffset],
+    [settleTo, finishSettle, setOffset],
   );
 
   const bind = useDrag(
@@ -104,8 +138,8 @@ export function VersePager({
       const width = widthRef.current;
       // A drag to the right shows the next verse; there is nothing before page 0 or after the last.
       let offset = mx;
-      if (page === 0) offset = Math.max(offset, 0);
-      if (page === count - 1) offset = Math.min(offset, 0);
+      if (neighbour(-1) < 0) offset = Math.max(offset, 0);
+      if (neighbour(1) > count - 1) offset = Math.min(offset, 0);
       offset = Math.max(-width, Math.min(width, offset));
       const dir: 0 | 1 | -1 = offset > 0 ? 1 : offset < 0 ? -1 : 0;
       if (!last) {
@@ -122,8 +156,7 @@ export function VersePager({
         setSide(0);
         return;
       }
-      if (target === 0) settling.current = { target: page };
-      else settling.current = { target: page + target };
+      settling.current = settleTo(target);
       if (prefersReducedMotion()) finishSettle();
       else setOffset(target * width, true);
     },
@@ -132,14 +165,15 @@ export function VersePager({
 
   const turn = useCallback(
     (dir: 1 | -1) => {
-      if (settling.current || side !== 0 || page + dir < 0 || page + dir > count - 1) return;
+      const next = neighbour(dir);
+      if (settling.current || side !== 0 || next < 0 || next > count - 1) return;
       if (turnsHeld()) return;
       widthRef.current = track.current?.clientWidth ?? window.innerWidth;
       setSide(dir);
       // Start the slide once the neighbour is in the DOM.
       requestAnimationFrame(() => settle(dir));
     },
-    [page, side, count, settle, turnsHeld],
+    [neighbour, side, count, settle, turnsHeld],
   );
 
   useImperativeHandle(
@@ -167,7 +201,7 @@ export function VersePager({
     return () => window.removeEventListener("keydown", onKey);
   }, [turn, keysEnabled]);
 
-  const shown = side === 0 ? [page] : [page, page + side];
+  const shown = side === 0 ? [page] : [page, neighbour(side)];
   return (
     <div className="verse-pager" data-pager="" {...bind()}>
       <div
@@ -185,11 +219,12 @@ export function VersePager({
               key={index}
               className="verse-pager-page"
               data-page-index={index}
-              style={{ transform: `translateX(${(page - index) * 100}%)` }}
+              style={{ transform: `translateX(${index === page ? 0 : -side * 100}%)` }}
               aria-hidden={index !== page}
             >
               <VersePage
                 verse={verse}
+                range={index === page && shownRange ? rangeVerses : undefined}
                 version={version}
                 onBuild={onBuild}
                 fontSize={fontSize}

@@ -12,6 +12,12 @@ import { updateShared } from "../state/sharedState";
 /** The icon of the main menu's first button: the background source in use. */
 export type ModeIcon = "image" | "photoLibrary" | "frontCamera" | "rearCamera";
 
+/** Verses shown together on one page, as page indexes: the page is the first one's. */
+export interface VerseRange {
+  readonly first: number;
+  readonly last: number;
+}
+
 /** What the home screen draws from besides the shared state; every change is a redraw. */
 export interface HomeView {
   readonly showMenu: boolean;
@@ -19,6 +25,8 @@ export interface HomeView {
   readonly modeIcon: ModeIcon;
   readonly lastHintMillis: number;
   readonly cameraController: CameraController | undefined;
+  /** The range the go-to dialog chose, shown until a turn or a jump leaves it; never stored. */
+  readonly range: VerseRange | undefined;
   /** Bumped by every redraw request, so the page in view is built again. */
   readonly version: number;
 }
@@ -29,6 +37,8 @@ export interface HomeFields extends CaptureFields {
   currentAya: number | undefined;
   dialogSura: string | undefined;
   dialogAyaIndex: number | undefined;
+  /** 0-based last aya of the range chosen in the go-to dialog; the chosen aya for one verse. */
+  dialogLastIndex: number | undefined;
   /** Takes the long-press hint away while it shows. */
   closeHint: (() => void) | undefined;
 }
@@ -66,6 +76,7 @@ export function createHomeView(modeIcon: ModeIcon) {
     modeIcon,
     lastHintMillis: 0,
     cameraController: undefined,
+    range: undefined,
     version: 0,
   }));
 }
@@ -77,6 +88,7 @@ export function createHome(platform: Platform, stack: Navigator, modeIcon: ModeI
     currentAya: undefined,
     dialogSura: undefined,
     dialogAyaIndex: undefined,
+    dialogLastIndex: undefined,
     closeHint: undefined,
     storageDir: undefined,
     capturing: false,

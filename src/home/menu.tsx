@@ -11,6 +11,7 @@ import { toggleMenu } from "./toggleMenu";
 export function openVerse(home: Home): void {
   home.fields.dialogSura = home.fields.currentSura;
   home.fields.dialogAyaIndex = (home.fields.currentAya ?? 1) - 1;
+  home.fields.dialogLastIndex = home.fields.dialogAyaIndex;
   void home.navigator.showDialog((close) => <GoToDialog home={home} close={close} />);
   toggleMenu(home);
 }

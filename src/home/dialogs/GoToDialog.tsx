@@ -3,18 +3,19 @@ import { app } from "../../catalogue/application";
 import type { Home } from "../homeState";
 import { DialogFrame } from "./DialogFrame";
 import "./GoToDialog.css";
-import { chooseAya, chooseSura, confirmGoTo, goToSelection } from "./goTo";
+import { chooseAya, chooseLast, chooseSura, confirmGoTo, goToSelection } from "./goTo";
 import { DIALOG_TEXT } from "./texts";
 
 /**
- * Sura and aya lists; "OK" jumps there. The choice lives in the home screen's fields; a change
+ * Sura, aya and "to" lists; "OK" jumps there, or shows the range up to the "to" aya. The choice lives in the home screen's fields; a change
  * redraws this dialog only.
  */
 export function GoToDialog({ home, close }: { home: Home; close: () => void }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const suraId = "goto-dialog-sura";
   const ayaId = "goto-dialog-aya";
-  const { sura, ayaIndex, ayaCount } = goToSelection(home.fields);
+  const lastId = "goto-dialog-last";
+  const { sura, ayaIndex, ayaCount, lastIndex, lastChoices } = goToSelection(home.fields);
 
   return (
     <DialogFrame
@@ -46,6 +47,8 @@ export function GoToDialog({ home, close }: { home: Home; close: () => void }) {
             </option>
           ))}
         </select>
+        {/* The aya and its range take a line of their own: three lists do not fit one. */}
+        <span className="goto-dialog-break" aria-hidden="true" />
         <label htmlFor={ayaId} className="dialog-frame-text">
           {DIALOG_TEXT.aya}
         </label>
@@ -60,6 +63,24 @@ export function GoToDialog({ home, close }: { home: Home; close: () => void }) {
         >
           {Array.from({ length: ayaCount }, (_, i) => (
             <option key={i} value={String(i)} selected={i === ayaIndex}>
+              {i + 1}
+            </option>
+          ))}
+        </select>
+        <label htmlFor={lastId} className="dialog-frame-text">
+          {DIALOG_TEXT.to}
+        </label>
+        <select
+          id={lastId}
+          className="goto-dialog-list goto-dialog-aya dialog-frame-text"
+          value={String(lastIndex)}
+          onChange={(event) => {
+            chooseLast(home.fields, Number(event.target.value));
+            redraw();
+          }}
+        >
+          {lastChoices.map((i) => (
+            <option key={i} value={String(i)} selected={i === lastIndex}>
               {i + 1}
             </option>
           ))}

@@ -3,6 +3,7 @@ export const DIALOG_TEXT = {
   goToTitle: "إذهب إلى",
   sura: "السورة",
   aya: "الآية",
+  to: "إلى",
   ok: "موافق",
   cancel: "إلغاء",
   filtersTitle: "الفلترة",
