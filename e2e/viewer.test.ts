@@ -138,18 +138,21 @@ test.describe("the parts of a split capture, 2:282 in the square frame", () => {
       "the arrow keys",
       (viewer, key) => viewer.page.keyboard.press(key),
       [
-        ["ArrowLeft", "٢ من ٢", "٢/٢"],
-        ["ArrowLeft", "٢ من ٢", "٢/٢"],
-        ["ArrowRight", "١ من ٢", "١/٢"],
-        ["ArrowRight", "١ من ٢", "١/٢"],
+        ["ArrowLeft", "٢ من ٣", "٢/٣"],
+        ["ArrowLeft", "٣ من ٣", "٣/٣"],
+        ["ArrowLeft", "٣ من ٣", "٣/٣"],
+        ["ArrowRight", "٢ من ٣", "٢/٣"],
+        ["ArrowRight", "١ من ٣", "١/٣"],
+        ["ArrowRight", "١ من ٣", "١/٣"],
       ],
     ],
     [
       "a swipe",
       (viewer, dx) => viewer.swipe(Number(dx)),
       [
-        ["240", "٢ من ٢", "٢/٢"],
-        ["-240", "١ من ٢", "١/٢"],
+        ["240", "٢ من ٣", "٢/٣"],
+        ["240", "٣ من ٣", "٣/٣"],
+        ["-240", "٢ من ٣", "٢/٣"],
       ],
     ],
   ];
@@ -164,8 +167,8 @@ test.describe("the parts of a split capture, 2:282 in the square frame", () => {
       await page.goto("/");
       await new HomeScreen(page).caption.waitFor();
       await capture.longPress();
-      await expect(viewer.position).toHaveText("١ من ٢");
-      await expect.poll(() => viewer.inView()).toMatch(/١\/٢$/);
+      await expect(viewer.position).toHaveText("١ من ٣");
+      await expect.poll(() => viewer.inView()).toMatch(/١\/٣$/);
       for (const [step, position, part] of steps) {
         await move(viewer, step);
         await expect(viewer.position).toHaveText(position);
@@ -175,7 +178,7 @@ test.describe("the parts of a split capture, 2:282 in the square frame", () => {
       await expect.poll(async () => (await page.evaluate(handedOver)).shares).toHaveLength(1);
       const [shared] = (await page.evaluate(handedOver)).shares;
       expect(shared?.map((file) => file.name)).toEqual(await capture.files(PICTURES));
-      expect(shared).toHaveLength(2);
+      expect(shared).toHaveLength(3);
     });
   }
 });

@@ -7,9 +7,10 @@ import { CAPTION, expectText } from "./screen";
 test.use({ phone: { width: 360, height: 640, scale: 3 } });
 
 test.describe("the story's picture draws every word where the screen does, letters and marks together", () => {
+  // The typeset caption counts in Arabic-Indic digits.
   for (const [index, caption] of [
-    [0, "الفاتحة: 1"],
-    [261, "البقرة: 255"],
+    [0, "الفاتحة: ١"],
+    [261, "البقرة: ٢٥٥"],
   ] as const) {
     test(caption, async ({ app }) => {
       await app.open({
