@@ -40,9 +40,14 @@ export const Utils = {
    * before the failing one stay.
    */
   async loadVerses(assets: AssetReader, catalogue: SuraCounts): Promise<Verse[]> {
-    const verses: Verse[] = [];
     const json = await Utils.loadStringFromAssets(assets, CORPUS_PATH);
     const search = await Utils.loadStringFromAssets(assets, SEARCH_PATH);
+    return Utils.versesFromTexts(json, search, catalogue);
+  },
+
+  /** The load's work once both texts are in: parse, pair, count. */
+  versesFromTexts(json: string, search: string, catalogue: SuraCounts): Verse[] {
+    const verses: Verse[] = [];
     let parsed: unknown;
     try {
       parsed = JSON.parse(json);
@@ -69,3 +74,52 @@ export const Utils = {
     return verses;
   },
 };
+
+/** What the first screen reads of the corpus: how many verses there are, and a few of them. */
+export interface CorpusGlimpse {
+  readonly count: number;
+  /** The verses read, by page index. */
+  readonly verses: ReadonlyMap<number, Verse>;
+}
+
+/**
+ * Reads the verses at `indexes` (clamped to the corpus) without parsing the rest, for a file laid
+ * out as the app ships it: "[" on the first line, one element per line, "]" on the last. Builds
+ * nothing of the catalogue. Undefined for any other layout, or when one of these verses would fail
+ * the load: then only the whole load can tell.
+ */
+export function glimpseVerses(
+  json: string,
+  search: string,
+  suras: readonly string[],
+  indexes: readonly number[],
+): CorpusGlimpse | undefined {
+  const lines = json.split("\n");
+  while (lines.length > 0 && lines[lines.length - 1]?.trim() === "") lines.pop();
+  if (lines[0]?.trim() !== "[" || lines[lines.length - 1]?.trim() !== "]") return undefined;
+  const count = lines.length - 2;
+  if (count < 1) return undefined;
+  let searchLines: string[] | undefined;
+  const verses = new Map<number, Verse>();
+  for (const index of indexes) {
+    if (index < 0 || index >= count || verses.has(index)) continue;
+    const text = (lines[index + 1] ?? "").trim();
+    const last = index === count - 1;
+    const element = last ? text : text.replace(/,$/, "");
+    if (!element.startsWith("{") || !element.endsWith("}")) return undefined;
+    searchLines ??= splitLines(search);
+    const line = searchLines[index];
+    if (line === undefined) return undefined;
+    try {
+      const parsed: unknown = JSON.parse(element);
+      if (!isObject(parsed)) return undefined;
+      parsed["simple"] = line;
+      const verse = Verse.fromMap(parsed);
+      if (verse.surah < 1 || suras[verse.surah - 1] === undefined) return undefined;
+      verses.set(index, verse);
+    } catch {
+      return undefined;
+    }
+  }
+  return { count, verses };
+}

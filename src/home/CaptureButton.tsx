@@ -1,5 +1,4 @@
 import { useStore } from "zustand";
-import { startPrepareSave } from "../capture/prepareSave";
 import { sharedState } from "../state/sharedState";
 import { CircleButton } from "../widgets/CircleButton";
 import { BusyIndicator } from "./BusyIndicator";
@@ -19,7 +18,12 @@ export function CaptureButton({ home }: { home: Home }) {
         icon="camera"
         label={CAPTURE_LABEL}
         onTap={() => toggleMenu(home)}
-        onLongPress={() => startPrepareSave(home)}
+        onLongPress={() => {
+          // The capture is a chunk of its own, loaded ahead in idle time.
+          void import("../capture/prepareSave").then(({ startPrepareSave }) =>
+            startPrepareSave(home),
+          );
+        }}
       />
     </div>
   );
