@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../catalogue/application";
 import { fakeAssets } from "../platform/assets/fake";
 import type { AssetReader } from "../platform/assets/types";
-import { CORPUS_PATH, SEARCH_PATH, splitLines, Utils } from "./utils";
+import { CORPUS_PATH, SEARCH_PATH, glimpseVerses, splitLines, Utils } from "./utils";
 
 describe("splitLines", () => {
   it.each([
@@ -98,5 +98,39 @@ describe("Utils.loadVerses", () => {
     ],
   ])("fails when %s", async (_, files) => {
     await expect(loadInto(fakeAssets(files))).rejects.toThrow(/Asset/);
+  });
+});
+
+describe("glimpseVerses", () => {
+  /** The corpus laid out as it ships: one element per line. */
+  const shipped = (elements: unknown[]) =>
+    `[\n${elements.map((e) => JSON.stringify(e)).join(",\n")}\n]\n`;
+  const elements = [el("1", "1", "أ"), el("1", "2", "ب"), el("2", "1", "ج"), el("2", "2", "د")];
+
+  it.each([
+    ["LF", "a\nb\nc\nd\n"],
+    ["CRLF", "a\r\nb\r\nc\r\nd"],
+    ["lone CR", "a\rb\rc\rd"],
+  ])("reads the verses asked for as the whole load does (%s search lines)", (_, search) => {
+    const whole = Utils.versesFromTexts(shipped(elements), search, {
+      suras: app.suras,
+      suraData: new Map(),
+    });
+    const glimpse = glimpseVerses(shipped(elements), search, app.suras, [-1, 0, 3, 4, 9]);
+    expect(glimpse?.count).toBe(4);
+    expect([...(glimpse?.verses ?? [])]).toEqual([
+      [0, whole[0]],
+      [3, whole[3]],
+    ]);
+  });
+
+  it.each([
+    ["another layout", JSON.stringify(elements), "a\nb\nc\nd"],
+    ["a short search file", shipped(elements), "a\nb"],
+    ["a sura out of range", shipped([...elements.slice(0, 3), el("115", "1")]), "a\nb\nc\nd"],
+    ["an aya as a number", shipped([...elements.slice(0, 3), el("2", 2)]), "a\nb\nc\nd"],
+    ["an element that is no JSON", shipped(elements).replace('"د"}', '"د"'), "a\nb\nc\nd"],
+  ])("leaves %s to the whole load", (_, json, search) => {
+    expect(glimpseVerses(json, search, app.suras, [3])).toBeUndefined();
   });
 });

@@ -94,26 +94,29 @@ export function glimpseVerses(
   suras: readonly string[],
   indexes: readonly number[],
 ): CorpusGlimpse | undefined {
-  const lines = json.split("\n");
-  while (lines.length > 0 && lines[lines.length - 1]?.trim() === "") lines.pop();
-  if (lines[0]?.trim() !== "[" || lines[lines.length - 1]?.trim() !== "]") return undefined;
-  const count = lines.length - 2;
+  // Where each line of the JSON text starts: a scan for line feeds, without splitting the text.
+  const starts = [0];
+  for (let end = json.indexOf("\n"); end !== -1; end = json.indexOf("\n", end + 1)) {
+    starts.push(end + 1);
+  }
+  const line = (i: number) => json.slice(starts[i], (starts[i + 1] ?? json.length + 1) - 1).trim();
+  let last = starts.length - 1;
+  while (last > 0 && line(last) === "") last--;
+  if (line(0) !== "[" || line(last) !== "]") return undefined;
+  const count = last - 1;
   if (count < 1) return undefined;
-  let searchLines: string[] | undefined;
   const verses = new Map<number, Verse>();
   for (const index of indexes) {
     if (index < 0 || index >= count || verses.has(index)) continue;
-    const text = (lines[index + 1] ?? "").trim();
-    const last = index === count - 1;
-    const element = last ? text : text.replace(/,$/, "");
+    const text = line(index + 1);
+    const element = index === count - 1 ? text : text.replace(/,$/, "");
     if (!element.startsWith("{") || !element.endsWith("}")) return undefined;
-    searchLines ??= splitLines(search);
-    const line = searchLines[index];
-    if (line === undefined) return undefined;
+    const simple = searchLine(search, index);
+    if (simple === undefined) return undefined;
     try {
       const parsed: unknown = JSON.parse(element);
       if (!isObject(parsed)) return undefined;
-      parsed["simple"] = line;
+      parsed["simple"] = simple;
       const verse = Verse.fromMap(parsed);
       if (verse.surah < 1 || suras[verse.surah - 1] === undefined) return undefined;
       verses.set(index, verse);
@@ -122,4 +125,18 @@ export function glimpseVerses(
     }
   }
   return { count, verses };
+}
+
+/** Line `index` of the search text, as `splitLines` would give it. */
+function searchLine(search: string, index: number): string | undefined {
+  if (search.includes("\r")) return splitLines(search)[index];
+  let start = 0;
+  for (let i = 0; i < index; i++) {
+    const end = search.indexOf("\n", start);
+    if (end === -1) return undefined;
+    start = end + 1;
+  }
+  if (start >= search.length) return undefined;
+  const end = search.indexOf("\n", start);
+  return search.slice(start, end === -1 ? search.length : end);
 }
