@@ -31,6 +31,25 @@ function afterFrame(work: () => void): void {
 }
 
 /**
+ * Runs sliced work in tasks of about `sliceMs` each, from the task after the frame being drawn,
+ * so that input and frames go on between the slices.
+ */
+function inSlices(work: Generator<void, void, void>, sliceMs = 8): Promise<void> {
+  return new Promise((done, fail: (error: Error) => void) => {
+    const slice = () => {
+      const until = performance.now() + sliceMs;
+      try {
+        while (performance.now() < until) if (work.next().done) return done();
+      } catch (error) {
+        return fail(error instanceof Error ? error : new Error(String(error)));
+      }
+      setTimeout(slice, 0);
+    };
+    afterFrame(slice);
+  });
+}
+
+/**
  * The parts the first screen does not use, each its own chunk: fetched and evaluated while the
  * browser is idle after the first screen, so that a tap finds them in memory.
  */
@@ -83,10 +102,8 @@ function start(attempt: StartAttempt): void {
           console.warn("Left-over camera stills could not be removed:", error);
         }),
       );
-      // The rest of the corpus is parsed in a task of its own once the first screen is shown.
-      const rest = completion
-        ? new Promise<void>((done) => afterFrame(done)).then(completion)
-        : Promise.resolve();
+      // The rest of the corpus is parsed in slices once the first screen is shown.
+      const rest = completion ? inSlices(completion) : Promise.resolve();
       corpusPending(rest);
       rest.then(
         () => {

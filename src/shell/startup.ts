@@ -1,5 +1,12 @@
 import { app } from "../catalogue/application";
-import { CORPUS_PATH, SEARCH_PATH, glimpseVerses, Utils } from "../corpus/utils";
+import {
+  CORPUS_PATH,
+  SEARCH_PATH,
+  glimpseVerses,
+  runToEnd,
+  Utils,
+  versesInSlices,
+} from "../corpus/utils";
 import type { Verse } from "../corpus/verse";
 import type { Platform } from "../platform";
 import type { CameraDescription, CameraService } from "../platform/cameras/types";
@@ -62,15 +69,18 @@ function openingPage(savedIndex: number, count: number): number {
   return Math.min(Math.max(page, 0), Math.max(count - 1, 0));
 }
 
-/** Start-up's side of a corpus that the first screen only glimpsed: the rest of the load. */
-export type CorpusCompletion = () => void;
+/**
+ * The rest of the load, for a corpus that the first screen only glimpsed: a generator whose every
+ * step is a slice of the work, ending with `app.verses` and `app.suraData` complete.
+ */
+export type CorpusCompletion = Generator<void, void, void>;
 
 /**
  * Everything the first screen needs, in order: the corpus, the settings, the cameras. The two
  * corpus texts are downloaded and decoded first; where the first screen's own verse (and its
  * neighbours) can be read from them alone, `app.verses` is a list of the corpus's length holding
  * just those, and the whole parse is left to the completion handed back, which fills the same list
- * in place and rebuilds `suraData`. Otherwise, or when the settings open another page than the
+ * in place and rebuilds `suraData`, slice by slice. Otherwise, or when the settings open another page than the
  * one read, the whole load runs here as before.
  */
 export async function startUp(
@@ -82,7 +92,6 @@ export async function startUp(
   const json = await Utils.loadStringFromAssets(platform.assets, CORPUS_PATH);
   const search = await Utils.loadStringFromAssets(platform.assets, SEARCH_PATH);
   const { savedIndex } = await first;
-  const whole = () => Utils.versesFromTexts(json, search, app);
 
   let page = savedIndex;
   const glimpse = glimpseVerses(json, search, app.suras, [page]);
@@ -93,20 +102,22 @@ export async function startUp(
   if (read?.verses.has(page)) {
     verses = new Array<Verse>(read.count);
     for (const [index, verse] of read.verses) verses[index] = verse;
-    completion = () => fillInPlace(verses, whole());
+    completion = (function* () {
+      fillInPlace(verses, yield* versesInSlices(json, search, app));
+    })();
   } else {
-    verses = whole();
+    verses = Utils.versesFromTexts(json, search, app);
   }
   app.verses = verses;
   try {
     await loadPrefs(platform.preferences);
   } catch (error) {
     // A failed settings load leaves the catalogue complete, as the whole load would have.
-    completion?.();
+    if (completion) runToEnd(completion);
     throw error;
   }
   if (completion && openingPage(sharedState.getState().savedIndex, verses.length) !== page) {
-    completion();
+    runToEnd(completion);
     completion = undefined;
   }
   updateShared({ cameras: await cameraList });
