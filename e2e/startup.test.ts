@@ -56,6 +56,7 @@ test("a corpus broken past the first screen's verse takes the home screen down, 
   );
   await page.goto("/");
   await expect(shown(page, TEXT.startFailed)).toBeVisible();
+  await expect(page.getByText("Orvenda", { exact: true })).toBeVisible();
   await expect(new HomeScreen(page).caption).toHaveCount(0);
   await expect.poll(() => errors.join("\n")).toContain("there is no sura 115");
 

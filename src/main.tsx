@@ -89,6 +89,8 @@ function start(attempt: StartAttempt): void {
       await Promise.all([font, attempt.picture]);
       const element = document.getElementById("root");
       if (!element) throw new Error("No #root element");
+      // Kept to be put back should the rest of the corpus fail after the first screen.
+      const launch = element.querySelector(".launch")?.cloneNode(true);
       const root = createRoot(element);
       root.render(
         <StrictMode>
@@ -115,6 +117,7 @@ function start(attempt: StartAttempt): void {
           // The corpus cannot be read after all: no screen of the app stays, as if it had failed
           // before the first one.
           root.unmount();
+          if (launch) element.replaceChildren(launch);
           app.verses = [];
           failed(error, retry);
         },
