@@ -62,7 +62,13 @@ export function SearchPage({ close }: { close: (verse?: Verse) => void }) {
             if (event.key === "Enter") event.currentTarget.blur();
           }}
         />
-        <output className="search-page-count" aria-live="polite" data-search-count>
+        <output
+          className="search-page-count"
+          aria-live="polite"
+          data-search-count
+          // The text the list shows results for, which follows the field a frame later.
+          data-search-query={listing.query}
+        >
           {listing.query.length > 0 ? resultCount(found) : ""}
         </output>
         {results}
