@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { button, heading, TEXT } from "./fixtures/texts";
 import type { HomeScreen } from "./home.po";
 
@@ -80,9 +81,13 @@ export class SearchScreen {
     return this.row(position).locator("span").first();
   }
 
-  /** Types one key at a time, as a user would, so the list follows every keystroke. */
+  /**
+   * Types one key at a time, as a user would; resolves once the list shows what the field holds
+   * (it follows the field in a task after each keystroke's frame).
+   */
   async type(text: string) {
     await this.field.pressSequentially(text);
+    await expect(this.found).toHaveAttribute("data-search-query", await this.field.inputValue());
   }
 
   /** How many rows the list holds in all, built or not (the header of similar verses is one). */

@@ -1,58 +1,129 @@
+// First, so that the downloads start before the rest of the script is evaluated.
+import { beginStart, firstAttempt, platform, verseFont } from "./shell/earlyStart";
+import type { StartAttempt } from "./shell/earlyStart";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { removeLeftStills } from "./capture/prepareSave";
-import { createBrowserPlatform } from "./platform";
-import { decodeFirstPicture } from "./shell/firstPicture";
+import { app } from "./catalogue/application";
+import { corpusPending } from "./catalogue/corpusReady";
+import { prepareFoldedTexts } from "./screens/search/foldedCorpus";
 import { loadVerseFont } from "./shell/font";
-import { launchScreenShown, preloadCorpus, showStartFailure } from "./shell/launch";
+import { showStartFailure } from "./shell/launch";
 import { registerServiceWorker } from "./shell/serviceWorker";
 import { Orvenda } from "./shell/Orvenda";
+import type { CorpusCompletion } from "./shell/startup";
 import { startUp } from "./shell/startup";
-import { app } from "./catalogue/application";
-import { prepareFoldedTexts } from "./screens/search/foldedCorpus";
 import "./shell/global.css";
 
-const platform = createBrowserPlatform();
-// The font downloads while the corpus loads; nothing is drawn before both are in.
-let font = loadVerseFont();
+let font = verseFont;
 
 // Offline use: the service worker installs once the page has loaded.
 registerServiceWorker();
 
-function start(): void {
-  launchScreenShown()
-    .then(() => {
-      preloadCorpus(platform.assets);
-      return startUp(platform);
-    })
-    .then(() => Promise.all([font, decodeFirstPicture(platform.assets)]))
-    .then(() => {
-      const root = document.getElementById("root");
-      if (!root) throw new Error("No #root element");
-      createRoot(root).render(
+/** Idle time, or a short wait where the browser has no idle callbacks. */
+function whenIdle(work: () => void, timeout = 500): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout });
+  else setTimeout(work, 50);
+}
+
+/** After the frame being drawn: a task of its own once that frame is on the glass. */
+function afterFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/**
+ * Runs sliced work in tasks of about `sliceMs` each, from the task after the frame being drawn,
+ * so that input and frames go on between the slices.
+ */
+function inSlices(work: Generator<void, void, void>, sliceMs = 8): Promise<void> {
+  return new Promise((done, fail: (error: Error) => void) => {
+    const slice = () => {
+      const until = performance.now() + sliceMs;
+      try {
+        while (performance.now() < until) if (work.next().done) return done();
+      } catch (error) {
+        return fail(error instanceof Error ? error : new Error(String(error)));
+      }
+      setTimeout(slice, 0);
+    };
+    afterFrame(slice);
+  });
+}
+
+/**
+ * The parts the first screen does not use, each its own chunk: fetched and evaluated while the
+ * browser is idle after the first screen, so that a tap finds them in memory.
+ */
+function preloadLaterParts(): void {
+  const parts = [
+    () => import("./screens/search/SearchPage"),
+    () => import("./home/dialogs/GoToDialog"),
+    () => import("./home/dialogs/FiltersDialog"),
+    () => import("./screens/assets/AssetsPage"),
+    () => import("./capture/prepareSave"),
+  ];
+  const next = () => {
+    const part = parts.shift();
+    if (!part) return;
+    part()
+      .catch((error: unknown) => console.warn("A part of the app could not be loaded yet:", error))
+      .finally(() => whenIdle(next));
+  };
+  whenIdle(next);
+}
+
+function failed(error: unknown, retry: () => void): void {
+  // Start-up failed: the launch screen says so and offers to try again. The error and its cause
+  // go to the console.
+  console.error("Orvenda could not start:", error);
+  if (error instanceof Error && error.cause !== undefined) console.error("Caused by:", error.cause);
+  showStartFailure(retry);
+}
+
+function start(attempt: StartAttempt): void {
+  const retry = () => {
+    font = font.catch(() => loadVerseFont());
+    start(beginStart(platform));
+  };
+  startUp(platform, attempt)
+    .then(async (completion: CorpusCompletion | undefined) => {
+      await Promise.all([font, attempt.picture]);
+      const element = document.getElementById("root");
+      if (!element) throw new Error("No #root element");
+      // Kept to be put back should the rest of the corpus fail after the first screen.
+      const launch = element.querySelector(".launch")?.cloneNode(true);
+      const root = createRoot(element);
+      root.render(
         <StrictMode>
           <Orvenda platform={platform} />
         </StrictMode>,
       );
       // The first frame with the verse is being drawn: a mark any engine's tooling can read.
       requestAnimationFrame(() => performance.mark("orvenda:first-verse"));
-      // The search's folded text is built while the browser is idle, after the first screen.
-      prepareFoldedTexts(app.verses);
-      removeLeftStills(platform.files).catch((error: unknown) => {
-        console.warn("Left-over camera stills could not be removed:", error);
-      });
+      void import("./capture/prepareSave").then(({ removeLeftStills }) =>
+        removeLeftStills(platform.files).catch((error: unknown) => {
+          console.warn("Left-over camera stills could not be removed:", error);
+        }),
+      );
+      // The rest of the corpus is parsed in slices once the first screen is shown.
+      const rest = completion ? inSlices(completion) : Promise.resolve();
+      corpusPending(rest);
+      rest.then(
+        () => {
+          // The search's folded text is built while the browser is idle, after the first screen.
+          prepareFoldedTexts(app.verses);
+          preloadLaterParts();
+        },
+        (error: unknown) => {
+          // The corpus cannot be read after all: no screen of the app stays, as if it had failed
+          // before the first one.
+          root.unmount();
+          if (launch) element.replaceChildren(launch);
+          app.verses = [];
+          failed(error, retry);
+        },
+      );
     })
-    .catch((error: unknown) => {
-      // Start-up failed: the launch screen says so and offers to try again. The error and its
-      // cause go to the console.
-      console.error("Orvenda could not start:", error);
-      if (error instanceof Error && error.cause !== undefined)
-        console.error("Caused by:", error.cause);
-      showStartFailure(() => {
-        font = font.catch(() => loadVerseFont());
-        start();
-      });
-    });
+    .catch((error: unknown) => failed(error, retry));
 }
 
-start();
+start(firstAttempt);

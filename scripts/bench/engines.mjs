@@ -13,7 +13,7 @@ import { budget, freePort, judge, median, parseJson } from "./common.mjs";
 
 // The names engines.bench.ts records each figure under, and how the table shows them.
 const figures = [
-  { figure: "cold start to first verse", label: "cold start to first verse", max: 800 },
+  { figure: "cold start to first verse", label: "cold start to first verse", max: 300 },
   { figure: "long press to viewer", label: "long press → viewer", max: 100 },
   { figure: "long press to file written", label: "long press → file written", max: undefined },
 ];

@@ -1,6 +1,6 @@
 // @ts-check
 // Lighthouse's mobile audit of the served build (performance, accessibility, best practices), and
-// the app's JavaScript size: the files in static/, gzipped.
+// the app's JavaScript size: the files in static/, gzipped, all of them and those of the first screen.
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -20,7 +20,8 @@ const scores = [
   { id: "best-practices", figure: budget("Lighthouse best practices", "", { min: 100 }) },
 ];
 const scriptSize = budget("app JavaScript, gzip", "KB", { max: 100 });
-export const budgets = [...scores.map((s) => s.figure), scriptSize];
+const firstScreenScript = budget("first screen's JavaScript, gzip", "KB");
+export const budgets = [...scores.map((s) => s.figure), scriptSize, firstScreenScript];
 
 /**
  * The audits that cost a category points, for the log.
@@ -110,6 +111,24 @@ async function appScriptKB(dist) {
 }
 
 /**
+ * The scripts the page loads before its first screen: those index.html names (the entry and its
+ * module preloads). The other chunks come after the first frame.
+ * @param {string} dist
+ */
+async function firstScreenScriptKB(dist) {
+  const html = await readFile(join(dist, "index.html"), "utf8");
+  const names = new Set(
+    [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"/g)].map(
+      (match) => match[1]?.replace(/^.*\/static\//, "") ?? "",
+    ),
+  );
+  if (names.size === 0) throw new Error("index.html names no script");
+  let bytes = 0;
+  for (const name of names) bytes += gzipSync(await readFile(join(dist, "static", name))).length;
+  return bytes / 1024;
+}
+
+/**
  * @param {Bench} bench
  * @returns {Promise<Row[]>}
  */
@@ -120,5 +139,8 @@ export async function measureLighthouse({ baseURL, dist, log = console.log }) {
       () => audit(baseURL, log),
     )),
     ...(await attempt([scriptSize], async () => [judge(scriptSize, await appScriptKB(dist))])),
+    ...(await attempt([firstScreenScript], async () => [
+      judge(firstScreenScript, await firstScreenScriptKB(dist)),
+    ])),
   ];
 }

@@ -1,9 +1,10 @@
 // @ts-check
-// Search as the user types: a ten-letter word of the corpus entered one key at a time; for each
-// key, the time from its key-down event to the paint of the updated result list. p95 over three
-// typings of the word, unthrottled and with the CPU slowed down four times. Beside it, the
-// browser's own figure for the same keys (Event Timing), and from a trace of one more typing,
-// where the main thread spends a keystroke.
+// Search as the user types: a ten-letter word of the corpus entered one key at a time. For each
+// key, two figures: the interaction's latency as the browser reports it (Event Timing: from the
+// key's event to the next paint, the frame that shows the typed character), and the time from
+// its key-down event to the paint of the updated result list. p95 over six typings of the word,
+// unthrottled and with the CPU slowed down four times; from a trace of one more typing, where
+// the main thread spends a keystroke.
 import {
   AFTER_PAINT,
   attempt,
@@ -27,7 +28,8 @@ import {
 /**
  * @typedef {object} Keystroke One keystroke measured.
  * @property {number} latency key-down to the list painted, in ms
- * @property {number} eventTiming the longest Event Timing duration among its events
+ * @property {number} eventTiming its interaction's latency: the longest Event Timing duration among
+ *   the entries of its key's interaction (0 when all were under the reporting threshold)
  * @property {{ start: number, end: number }} window its time on the page's clock
  */
 
@@ -43,13 +45,17 @@ const figures = [1, 4].map((rate) => {
   const cpu = rate === 1 ? "" : `, ${rate}× CPU`;
   return {
     rate,
-    ours: budget(`search keystroke to list painted${cpu}, p95`, "ms", {
+    ours: budget(
+      `search keystroke to list painted${cpu}, p95`,
+      "ms",
+      rate === 1 ? null : { max: 100 },
+    ),
+    browsers: budget(`search keystroke to next paint (Event Timing)${cpu}, p95`, "ms", {
       max: rate === 1 ? 16 : 50,
     }),
-    browsers: budget(`search keystroke, Event Timing${cpu}, p95`, "ms"),
   };
 });
-export const budgets = figures.flatMap(({ ours, browsers }) => [ours, browsers]);
+export const budgets = figures.flatMap(({ ours, browsers }) => [browsers, ours]);
 
 /**
  * Page side. Each key-down in the field opens a record of that keystroke: its event time, and the
@@ -93,7 +99,13 @@ function watchKeystrokes() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (keyEvents.has(entry.name))
-        bench.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
+        bench.events.push({
+          name: entry.name,
+          start: entry.startTime,
+          duration: entry.duration,
+          // interactionId is missing from TypeScript's DOM types.
+          interactionId: /** @type {{ interactionId?: number }} */ (entry).interactionId ?? 0,
+        });
     }
     // durationThreshold is missing from TypeScript's DOM types.
   }).observe(
@@ -192,7 +204,14 @@ async function typeWord(page, cdp, field, rounds) {
       throw new Error(`${records.length} key-downs seen for ${LETTERS.length} letters`);
     records.forEach((record, i) => {
       const end = records[i + 1]?.start ?? Infinity;
-      const own = events.filter((e) => e.start >= record.start && e.start < end);
+      // The key's interaction: the entries that share an interaction id with one starting in
+      // its window (its key-up comes later, still in that window).
+      const ids = new Set(
+        events
+          .filter((e) => e.start >= record.start && e.start < end && e.interactionId > 0)
+          .map((e) => e.interactionId),
+      );
+      const own = events.filter((e) => ids.has(e.interactionId));
       // settled() waited for each keystroke's paint; 0 is what arithmetic would make of none.
       const painted = record.painted ?? 0;
       keystrokes.push({
@@ -266,7 +285,7 @@ export async function measureSearch({ browser, baseURL, log = console.log }) {
     const rows = [];
     for (const { rate, ours, browsers } of figures) {
       rows.push(
-        ...(await attempt([ours, browsers], async () => {
+        ...(await attempt([browsers, ours], async () => {
           await cdp.send("Emulation.setCPUThrottlingRate", { rate });
           try {
             const keystrokes = await typeWord(page, cdp, field, ROUNDS);
@@ -281,7 +300,7 @@ export async function measureSearch({ browser, baseURL, log = console.log }) {
             log(`    slowest per letter: ${perLetter.join(", ")} ms`);
             const reported = timings.filter((t) => t >= EVENT_TIMING_THRESHOLD);
             log(
-              `    Event Timing (to the frame shown, in 8 ms steps): ${reported.length} of ${timings.length} keystrokes at ${EVENT_TIMING_THRESHOLD} ms or more${reported.length > 0 ? `, max ${Math.max(...reported)} ms` : ""}`,
+              `    keystroke → next paint, Event Timing (in 8 ms steps): ${reported.length} of ${timings.length} keystrokes at ${EVENT_TIMING_THRESHOLD} ms or more${reported.length > 0 ? `, max ${Math.max(...reported)} ms` : ""}`,
             );
             log(
               `    main thread per keystroke, from a trace (ms): ${await tracedTyping(browser, page, cdp, field)}`,
@@ -289,12 +308,12 @@ export async function measureSearch({ browser, baseURL, log = console.log }) {
             const timingP95 = percentile(timings, 95);
             const below = timingP95 < EVENT_TIMING_THRESHOLD;
             return [
-              judge(ours, percentile(latencies, 95)),
               judge(
                 browsers,
                 below ? EVENT_TIMING_THRESHOLD : timingP95,
                 below ? `under ${EVENT_TIMING_THRESHOLD} ms: no entry reported` : undefined,
               ),
+              judge(ours, percentile(latencies, 95)),
             ];
           } finally {
             await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });

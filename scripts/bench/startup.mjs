@@ -19,8 +19,8 @@ import {
 
 const RUNS = 7;
 
-const unthrottled = budget("cold start to first verse", "ms", { max: 500 });
-const throttled = budget("cold start to first verse, 4× CPU", "ms", { max: 1500 });
+const unthrottled = budget("cold start to first verse", "ms", { max: 200 });
+const throttled = budget("cold start to first verse, 4× CPU", "ms", { max: 600 });
 export const budgets = [unthrottled, throttled];
 
 /** Page side: resolves with performance.now() just after the first verse text is painted. */

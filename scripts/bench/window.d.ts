@@ -23,7 +23,7 @@ declare global {
       current: BenchKeystroke | null;
       recording: boolean;
       lastChange: number;
-      events: { name: string; start: number; duration: number }[];
+      events: { name: string; start: number; duration: number; interactionId: number }[];
     };
     /** pager.mjs: each page turn's build time, and the long tasks reported. */
     __pager: { builds: number[]; longTasks: { start: number; duration: number }[] };

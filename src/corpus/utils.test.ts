@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { app } from "../catalogue/application";
 import { fakeAssets } from "../platform/assets/fake";
 import type { AssetReader } from "../platform/assets/types";
-import { CORPUS_PATH, SEARCH_PATH, splitLines, Utils } from "./utils";
+import {
+  CORPUS_PATH,
+  glimpseVerses,
+  runToEnd,
+  SEARCH_PATH,
+  splitLines,
+  Utils,
+  versesInSlices,
+} from "./utils";
+import type { SuraCounts } from "./utils";
 
 describe("splitLines", () => {
   it.each([
@@ -98,5 +107,89 @@ describe("Utils.loadVerses", () => {
     ],
   ])("fails when %s", async (_, files) => {
     await expect(loadInto(fakeAssets(files))).rejects.toThrow(/Asset/);
+  });
+});
+
+describe("glimpseVerses", () => {
+  /** The corpus laid out as it ships: one element per line. */
+  const shipped = (elements: unknown[]) =>
+    `[\n${elements.map((e) => JSON.stringify(e)).join(",\n")}\n]\n`;
+  const elements = [el("1", "1", "أ"), el("1", "2", "ب"), el("2", "1", "ج"), el("2", "2", "د")];
+
+  it.each([
+    ["LF", "a\nb\nc\nd\n"],
+    ["CRLF", "a\r\nb\r\nc\r\nd"],
+    ["lone CR", "a\rb\rc\rd"],
+  ])("reads the verses asked for as the whole load does (%s search lines)", (_, search) => {
+    const whole = Utils.versesFromTexts(shipped(elements), search, {
+      suras: app.suras,
+      suraData: new Map(),
+    });
+    const glimpse = glimpseVerses(shipped(elements), search, app.suras, [-1, 0, 3, 4, 9]);
+    expect(glimpse?.count).toBe(4);
+    expect([...(glimpse?.verses ?? [])]).toEqual([
+      [0, whole[0]],
+      [3, whole[3]],
+    ]);
+  });
+
+  it.each([
+    ["another layout", JSON.stringify(elements), "a\nb\nc\nd"],
+    ["a short search file", shipped(elements), "a\nb"],
+    ["a sura out of range", shipped([...elements.slice(0, 3), el("115", "1")]), "a\nb\nc\nd"],
+    ["an aya as a number", shipped([...elements.slice(0, 3), el("2", 2)]), "a\nb\nc\nd"],
+    ["an element that is no JSON", shipped(elements).replace('"د"}', '"د"'), "a\nb\nc\nd"],
+  ])("leaves %s to the whole load", (_, json, search) => {
+    expect(glimpseVerses(json, search, app.suras, [3])).toBeUndefined();
+  });
+});
+
+describe("versesInSlices", () => {
+  const shipped = (elements: unknown[]) =>
+    `[\n${elements.map((e) => JSON.stringify(e)).join(",\n")}\n]\n`;
+  const good = [el("1", "1", "أ"), el("1", "2", "ب"), el("2", "1", "ج"), el("2", "2", "د")];
+  const lines = "a\nb\nc\nd\n";
+
+  /** The whole load and the sliced one, each into a catalogue of its own: result and counts. */
+  function both(json: string, search: string) {
+    const outcome = (load: (c: SuraCounts) => unknown) => {
+      const catalogue: SuraCounts = { suras: app.suras, suraData: new Map([["x", 1]]) };
+      try {
+        return { verses: load(catalogue), suraData: [...catalogue.suraData] };
+      } catch (error) {
+        return { error: String(error), suraData: [...catalogue.suraData] };
+      }
+    };
+    return {
+      whole: outcome((c) => Utils.versesFromTexts(json, search, c)),
+      sliced: outcome((c) => runToEnd(versesInSlices(json, search, c, 2))),
+    };
+  }
+
+  it.each([
+    ["the shipped layout", shipped(good), lines],
+    ["another layout", JSON.stringify(good), lines],
+    ["a blank line between elements", shipped(good).replace(",\n", ",\n\n"), lines],
+    ["a trailing comma", shipped(good).replace('"د"}', '"د"},'), lines],
+    ["an element that is no JSON", shipped(good).replace('"ب"}', '"ب"'), lines],
+    ["a sura out of range", shipped([...good.slice(0, 2), el("115", "1"), good[3]]), lines],
+    ["an aya as a number", shipped([...good.slice(0, 2), el("2", 1), good[3]]), lines],
+    ["a short search file", shipped(good), "a\nb"],
+    ["an array that is not one", shipped(good).replace("[", "{"), lines],
+  ])("ends as the whole load does: %s", (_, json, search) => {
+    const { whole, sliced } = both(json, search);
+    expect(sliced).toEqual(whole);
+  });
+
+  it("yields between slices", () => {
+    const steps = versesInSlices(
+      shipped(good),
+      lines,
+      { suras: app.suras, suraData: new Map() },
+      1,
+    );
+    let yields = 0;
+    while (!steps.next().done) yields++;
+    expect(yields).toBeGreaterThan(good.length);
   });
 });

@@ -1,5 +1,4 @@
 import { useStore } from "zustand";
-import { startPrepareSave } from "../capture/prepareSave";
 import { FOCUS_FALLBACK } from "../runtime/navigation";
 import { sharedState } from "../state/sharedState";
 import { CircleButton } from "../widgets/CircleButton";
@@ -21,7 +20,12 @@ export function CaptureButton({ home }: { home: Home }) {
         icon="camera"
         label={CAPTURE_LABEL}
         onTap={() => toggleMenu(home)}
-        onLongPress={() => startPrepareSave(home)}
+        onLongPress={() => {
+          // The capture is a chunk of its own, loaded ahead in idle time.
+          void import("../capture/prepareSave").then(({ startPrepareSave }) =>
+            startPrepareSave(home),
+          );
+        }}
       />
     </div>
   );

@@ -1,7 +1,6 @@
 import { app } from "../catalogue/application";
 import type { CameraDescription } from "../platform/cameras/types";
 import { PickedFileError } from "../platform/picker/types";
-import { AssetsPage } from "../screens/assets/AssetsPage";
 import { storeAssetChoice, storeFileChoice } from "../settings/writers";
 import { reportError } from "../runtime/report";
 import { ImageMode } from "../state/imageMode";
@@ -72,6 +71,8 @@ export function setCamera(home: Home, camera: CameraDescription, icon: ModeIcon)
 
 /** Lets the user choose an app picture; stores it ("assetIndex", then "mode") and shows it. */
 export async function chooseAssetImage(home: Home): Promise<void> {
+  // The chooser is a chunk of its own, loaded ahead in idle time.
+  const { AssetsPage } = await import("../screens/assets/AssetsPage");
   const index = await home.navigator.push<number>((close) => <AssetsPage close={close} />);
   // Only an index of one of the pictures is a choice; anything else is a cancel.
   if (index === undefined || !Number.isInteger(index) || index < 0 || index >= app.assets.length)

@@ -3,20 +3,27 @@ import type { AssetReader } from "../platform/assets/types";
 import { RETRY_TEXT, START_FAILED_TEXT } from "./texts";
 
 /**
- * Resolves once the launch screen is on the glass: after the frame that draws it. The corpus is
- * far larger than everything that screen needs, so it waits its turn instead of sharing the
- * first moments of a slow connection with the page's own files. A hidden page draws no frames
- * and has nothing to wait for.
+ * Runs `start` once the launch screen's own files are in: at once when they already are, as on a
+ * fast connection by the time the script runs (its style sheet is always in before any script
+ * runs; the icon has then come too). Otherwise the icon's arrival lets it go, so that on a slow
+ * connection the corpus, far larger than everything that screen needs, does not share the first
+ * moments with it. Resolves when `start` has run.
  */
-export function launchScreenShown(): Promise<void> {
-  return new Promise((shown) => {
-    if (document.visibilityState === "hidden") {
-      shown();
-      return;
-    }
-    requestAnimationFrame(() => {
-      setTimeout(shown, 0);
-    });
+export function whenLaunchFilesIn(start: () => void): Promise<void> {
+  const icon = document.querySelector<HTMLImageElement>(".launch-icon");
+  if (!icon || icon.complete) {
+    start();
+    return Promise.resolve();
+  }
+  return new Promise((started) => {
+    const go = () => {
+      icon.removeEventListener("load", go);
+      icon.removeEventListener("error", go);
+      start();
+      started();
+    };
+    icon.addEventListener("load", go);
+    icon.addEventListener("error", go);
   });
 }
 

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import type { Verse } from "../../corpus/verse";
 import { performSearch } from "./performSearch";
 import { resultCount } from "./resultCount";
@@ -7,6 +7,11 @@ import { TitleBar } from "../../widgets/TitleBar";
 import "./SearchPage.css";
 import { SEARCH_HINT, SEARCH_TITLE } from "./texts";
 
+/** Runs `work` in a task of its own once the frame being prepared has been painted. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /**
  * Finds verses by a word of their simplified text, or by sura and aya, and closes with the one
  * tapped, or with nothing from the back control. Each opening starts with an empty field and
@@ -14,12 +19,31 @@ import { SEARCH_HINT, SEARCH_TITLE } from "./texts";
  */
 export function SearchPage({ close }: { close: (verse?: Verse) => void }) {
   const [listing, setListing] = useState(() => performSearch(""));
+  // Bumped by every keystroke: a search scheduled for an older text is dropped.
+  const generation = useRef(0);
+  useEffect(
+    () => () => {
+      generation.current++;
+    },
+    [],
+  );
 
-  // Every change of the text searches at once, so the list follows each keystroke; a longer
-  // query looks only at what the one before it found.
-  const onQuery = (text: string) => setListing((previous) => performSearch(text, previous));
+  // The field is the browser's own: it shows the typed character in the keystroke's own frame,
+  // with no render of ours. The list follows in a task after that frame, for the newest text
+  // only. A longer query looks only at what the one before it found.
+  const onQuery = (text: string) => {
+    const mine = ++generation.current;
+    afterNextPaint(() => {
+      if (mine === generation.current) setListing((previous) => performSearch(text, previous));
+    });
+  };
 
   const found = (listing.reference ? 1 : 0) + listing.exact.length + listing.similar.length;
+  // The list is built again only when a new listing comes, not with each character typed.
+  const results = useMemo(
+    () => <SearchResults listing={listing} onChoose={close} />,
+    [listing, close],
+  );
   return (
     <div className="titled-screen">
       <TitleBar title={SEARCH_TITLE} onBack={() => close()} />
@@ -32,17 +56,22 @@ export function SearchPage({ close }: { close: (verse?: Verse) => void }) {
           autoComplete="off"
           placeholder={SEARCH_HINT}
           aria-label={SEARCH_HINT}
-          value={listing.query}
           onChange={(event) => onQuery(event.target.value)}
           // The list already shows the results: the keyboard's search key only puts it away.
           onKeyDown={(event) => {
             if (event.key === "Enter") event.currentTarget.blur();
           }}
         />
-        <output className="search-page-count" aria-live="polite" data-search-count>
+        <output
+          className="search-page-count"
+          aria-live="polite"
+          data-search-count
+          // The text the list shows results for, which follows the field a frame later.
+          data-search-query={listing.query}
+        >
           {listing.query.length > 0 ? resultCount(found) : ""}
         </output>
-        <SearchResults listing={listing} onChoose={close} />
+        {results}
       </div>
     </div>
   );
