@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { seedSettings, storedSetting, type StoredSettings } from "./fixtures/settings";
 import { button, TEXT } from "./fixtures/texts";
+import { touchSwipe } from "./fixtures/touch";
 
 /** What the user sees of the home screen. */
 export class HomeScreen {
@@ -78,17 +79,7 @@ export class HomeScreen {
 
   /** The same drag with a finger, through the browser's touch input. */
   async swipe(dx: number, y = 300) {
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const x = dx > 0 ? 60 : 330;
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", px: number) =>
-      cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: type === "touchEnd" ? [] : [{ x: px, y }],
-      });
-    await touch("touchStart", x);
-    for (let i = 1; i <= 10; i++) await touch("touchMove", x + (dx * i) / 10);
-    await touch("touchEnd", x + dx);
-    await cdp.detach();
+    await touchSwipe(this.page, dx, y);
   }
 
   get pages(): Locator {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { button, shown, TEXT } from "./fixtures/texts";
+import { touchSwipe } from "./fixtures/touch";
 
 /** The image viewer that a capture opens. */
 export class Viewer {
@@ -46,16 +47,6 @@ export class Viewer {
 
   /** A finger drawn across the viewer by `dx` CSS pixels, through the browser's touch input. */
   async swipe(dx: number, y = 400) {
-    const cdp = await this.page.context().newCDPSession(this.page);
-    const x = dx > 0 ? 60 : 330;
-    const touch = (type: "touchStart" | "touchMove" | "touchEnd", px: number) =>
-      cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: type === "touchEnd" ? [] : [{ x: px, y }],
-      });
-    await touch("touchStart", x);
-    for (let i = 1; i <= 10; i++) await touch("touchMove", x + (dx * i) / 10);
-    await touch("touchEnd", x + dx);
-    await cdp.detach();
+    await touchSwipe(this.page, dx, y);
   }
 }

@@ -61,11 +61,16 @@ function preloadLaterParts(): void {
     () => import("./screens/assets/AssetsPage"),
     () => import("./capture/prepareSave"),
   ];
+  // A page that is being left cuts its downloads off: nothing to tell then.
+  let leaving = false;
+  addEventListener("pagehide", () => (leaving = true), { once: true });
   const next = () => {
     const part = parts.shift();
-    if (!part) return;
+    if (!part || leaving) return;
     part()
-      .catch((error: unknown) => console.warn("A part of the app could not be loaded yet:", error))
+      .catch((error: unknown) => {
+        if (!leaving) console.warn("A part of the app could not be loaded yet:", error);
+      })
       .finally(() => whenIdle(next));
   };
   whenIdle(next);

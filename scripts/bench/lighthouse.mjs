@@ -15,8 +15,8 @@ import { attempt, budget, freePort, judge, launchBrowser } from "./common.mjs";
 /** @typedef {{ items?: { items?: { node?: { snippet?: string } }[] }[] }} ElementDetails */
 
 const scores = [
-  { id: "performance", figure: budget("Lighthouse performance", "", { min: 95 }) },
-  { id: "accessibility", figure: budget("Lighthouse accessibility", "", { min: 95 }) },
+  { id: "performance", figure: budget("Lighthouse performance", "", { min: 100 }) },
+  { id: "accessibility", figure: budget("Lighthouse accessibility", "", { min: 100 }) },
   { id: "best-practices", figure: budget("Lighthouse best practices", "", { min: 100 }) },
 ];
 const scriptSize = budget("app JavaScript, gzip", "KB", { max: 100 });
