@@ -50,6 +50,14 @@ function inSlices(work: Generator<void, void, void>, sliceMs = 8): Promise<void>
 }
 
 /**
+ * A part loaded ahead that did not come (the page was left while it loaded, or the network went
+ * before the worker had it): it is asked for again when it is needed, so this is only noted.
+ */
+function notLoadedAhead(error: unknown): void {
+  platform.log.line(`A part of the app was not loaded ahead: ${String(error)}`);
+}
+
+/**
  * The parts the first screen does not use, each its own chunk: fetched and evaluated while the
  * browser is idle after the first screen, so that a tap finds them in memory.
  */
@@ -61,16 +69,12 @@ function preloadLaterParts(): void {
     () => import("./screens/assets/AssetsPage"),
     () => import("./capture/prepareSave"),
   ];
-  // A page that is being left cuts its downloads off: nothing to tell then.
-  let leaving = false;
-  addEventListener("pagehide", () => (leaving = true), { once: true });
   const next = () => {
     const part = parts.shift();
-    if (!part || leaving) return;
+    // Every part is in: a mark the tests and the bench can wait for.
+    if (!part) return void performance.mark("orvenda:parts-loaded");
     part()
-      .catch((error: unknown) => {
-        if (!leaving) console.warn("A part of the app could not be loaded yet:", error);
-      })
+      .catch(notLoadedAhead)
       .finally(() => whenIdle(next));
   };
   whenIdle(next);
@@ -104,10 +108,12 @@ function start(attempt: StartAttempt): void {
       );
       // The first frame with the verse is being drawn: a mark any engine's tooling can read.
       requestAnimationFrame(() => performance.mark("orvenda:first-verse"));
-      void import("./capture/prepareSave").then(({ removeLeftStills }) =>
-        removeLeftStills(platform.files).catch((error: unknown) => {
-          console.warn("Left-over camera stills could not be removed:", error);
-        }),
+      import("./capture/prepareSave").then(
+        ({ removeLeftStills }) =>
+          removeLeftStills(platform.files).catch((error: unknown) => {
+            console.warn("Left-over camera stills could not be removed:", error);
+          }),
+        notLoadedAhead,
       );
       // The rest of the corpus is parsed in slices once the first screen is shown.
       const rest = completion ? inSlices(completion) : Promise.resolve();

@@ -1,7 +1,7 @@
 import { verseShown, waitFor } from "../engines/driver";
 import { expect, test } from "../engines/test";
 import { BUILD, serveBuild } from "../fixtures/build";
-import { CAPTION, expectText } from "./screen";
+import { CAPTION, expectText, partsLoaded } from "./screen";
 
 test("every request stays on the app's origin, and once opened it starts with no network", async ({
   app,
@@ -21,6 +21,8 @@ test("every request stays on the app's origin, and once opened it starts with no
       undefined,
       { timeout: 90_000, message: "an active service worker" },
     );
+    // Left only once it has loaded what it loads ahead, which a reload would cut off.
+    await waitFor(app, partsLoaded, undefined, { message: "the parts loaded ahead" });
     await app.reload();
     await waitFor(app, () => navigator.serviceWorker.controller !== null);
     // The network goes once this start has finished (in Firefox, a start cut off by the network
@@ -34,6 +36,7 @@ test("every request stays on the app's origin, and once opened it starts with no
     );
     expect(foreign).toEqual([]);
 
+    await waitFor(app, partsLoaded, undefined, { message: "the parts loaded ahead, again" });
     server.kill();
     await new Promise((closed) => server.once("exit", closed));
     // Opened again, as from the home screen.

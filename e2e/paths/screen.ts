@@ -131,3 +131,11 @@ export async function photoShown(app: AppDriver, width: number, message: string)
     { message },
   );
 }
+
+/**
+ * Whether the app has loaded the parts it loads ahead after its first screen: a page left before
+ * that has its downloads cut off, which the browser reports as errors of that page.
+ */
+export function partsLoaded(): boolean {
+  return performance.getEntriesByName("orvenda:parts-loaded").length > 0;
+}
