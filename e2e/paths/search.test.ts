@@ -200,9 +200,9 @@ test("a marked word is drawn whole in the accent colour, and the row keeps its f
   // alone. The row's first word is drawn where it was laid out, its first letter whole: its ink
   // ends where its box does on its far side (a few pixels of room, less than a space), and on
   // the row's side it reaches its box's edge; the first letter may reach a few pixels past it
-  // into the row's padding (WebKit draws "خ" 4 to 5 px out), never fall short of it.
+  // into the row's padding (WebKit draws the line's start up to 9 px out), never fall short of it.
   const word = inkIn(shot, marked);
-  const ink = inkExtent(shot, { ...first, left: first.left - 3, right: first.right + 8 });
+  const ink = inkExtent(shot, { ...first, left: first.left - 3, right: first.right + 12 });
   const edges = [ink.left - first.left, ink.right - first.right];
   test.info().annotations.push({
     type: "ink",
@@ -213,7 +213,7 @@ test("a marked word is drawn whole in the accent colour, and the row keeps its f
   const [far = 0, start = 0] = edges;
   expect(Math.abs(far)).toBeLessThanOrEqual(2);
   expect(start).toBeGreaterThanOrEqual(-2);
-  expect(start).toBeLessThanOrEqual(6);
+  expect(start).toBeLessThanOrEqual(11);
   expect(await app.consoleProblems()).toEqual([]);
 });
 

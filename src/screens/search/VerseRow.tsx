@@ -43,11 +43,12 @@ function clipCopies(line: HTMLElement, copies: readonly HTMLElement[], marks: st
   copies.forEach((copy, i) => {
     const [from = 0, to = 0] = pairs[i] ?? [];
     // Collapsed ranges at the word's ends and at the far ends of its spaces.
+    // A word at either end of the line keeps the room past that end, where its ink may reach.
     const start = (edge(from) + edge(from - 1)) / 2;
     const end = (edge(to) + edge(to + 1)) / 2;
-    const right = Math.max(0, box.right - Math.max(start, end));
-    const width = Math.abs(start - end);
-    copy.style.clipPath = `inset(0 ${right}px 0 calc(100% - ${right + width}px))`;
+    const right = from === 0 ? 0 : Math.max(0, box.right - Math.max(start, end));
+    const left = to >= text.length ? "0" : `calc(100% - ${box.right - Math.min(start, end)}px)`;
+    copy.style.clipPath = `inset(0 ${right}px 0 ${left})`;
   });
 }
 
