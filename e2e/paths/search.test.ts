@@ -197,10 +197,12 @@ test("a marked word is drawn whole in the accent colour, and the row keeps its f
   const [first, marked] = boxes;
   if (!first || !marked) throw new Error("The row has fewer than two words");
   // "الله" is marked in "خَتَمَ ٱللَّهُ": its letters and marks in the accent colour, not its marks
-  // alone. The row's first word is drawn where it was laid out, its first letter inside the row:
-  // its ink ends where its box does on either side (a few pixels of room, less than a space).
+  // alone. The row's first word is drawn where it was laid out, its first letter whole: its ink
+  // ends where its box does on its far side (a few pixels of room, less than a space), and on
+  // the row's side it reaches its box's edge; the first letter may reach a few pixels past it
+  // into the row's padding (WebKit draws the line's start up to 9 px out), never fall short of it.
   const word = inkIn(shot, marked);
-  const ink = inkExtent(shot, { ...first, left: first.left - 3, right: first.right + 3 });
+  const ink = inkExtent(shot, { ...first, left: first.left - 3, right: first.right + 12 });
   const edges = [ink.left - first.left, ink.right - first.right];
   test.info().annotations.push({
     type: "ink",
@@ -208,6 +210,103 @@ test("a marked word is drawn whole in the accent colour, and the row keeps its f
   });
   expect(word.accent).toBeGreaterThan(150);
   expect(word.accent).toBeGreaterThan(word.ink * 0.6);
-  for (const edge of edges) expect(Math.abs(edge)).toBeLessThanOrEqual(2);
+  const [far = 0, start = 0] = edges;
+  expect(Math.abs(far)).toBeLessThanOrEqual(2);
+  expect(start).toBeGreaterThanOrEqual(-2);
+  expect(start).toBeLessThanOrEqual(11);
   expect(await app.consoleProblems()).toEqual([]);
 });
+
+/**
+ * The boxes, in CSS pixels, of the verse rows on screen, once the list is for `count` results;
+ * null before.
+ */
+function rowBoxes(count: string) {
+  if (!document.querySelector("[data-search-count]")?.textContent.startsWith(count)) return null;
+  const rows = [...document.querySelectorAll("[data-search-result]")].flatMap((row) => {
+    const r = row.getBoundingClientRect();
+    const line = row.querySelector(".search-results-subtitle");
+    if (r.top < 0 || r.bottom > innerHeight || !line) return [];
+    return [
+      {
+        verse: row.querySelector(".search-results-title")?.textContent ?? "",
+        top: r.top,
+        bottom: r.bottom,
+      },
+    ];
+  });
+  return rows.length > 3 ? rows : null;
+}
+
+/**
+ * The same lines drawn without their marks: one text node each, in the line's own colour, with
+ * room to draw past the line's start and below and above it (the end keeps its ellipsis where it
+ * was), so a letter the marked line loses to its clip shows up against it.
+ */
+function unmarkLines() {
+  (CSS as { highlights?: HighlightRegistry }).highlights?.clear();
+  for (const copy of document.querySelectorAll("[data-search-result] [aria-hidden=true]"))
+    copy.remove();
+  for (const line of document.querySelectorAll<HTMLElement>(".search-results-subtitle")) {
+    line.replaceChildren(line.textContent);
+    line.style.margin = "-20px -20px -20px 0";
+    line.style.padding = "20px 20px 20px 0";
+  }
+  return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+}
+
+/** Whether a pixel is ink, whatever its colour: darker than the white page by a margin. */
+function isInk(shot: Pixels, x: number, y: number): boolean {
+  const i = (y * shot.width + x) * 4;
+  return 765 - (shot.data[i] ?? 255) - (shot.data[i + 1] ?? 255) - (shot.data[i + 2] ?? 255) > 150;
+}
+
+/**
+ * The ink of `a` in a band of rows (device pixels) with no ink of `b` within one pixel, and the
+ * ink of `a` in all.
+ */
+function inkMissing(a: Pixels, b: Pixels, top: number, bottom: number) {
+  let ink = 0;
+  let missing = 0;
+  for (let y = top; y < bottom; y++)
+    for (let x = 0; x < a.width; x++) {
+      if (!isInk(a, x, y)) continue;
+      ink++;
+      let near = false;
+      for (let dy = -1; dy <= 1 && !near; dy++)
+        for (let dx = -1; dx <= 1 && !near; dx++) near = isInk(b, x + dx, y + dy);
+      if (!near) missing++;
+    }
+  return { ink, missing };
+}
+
+for (const [word, count] of [
+  ["الله", "١٧٤٦"],
+  ["الرحمن", "٤٨"],
+] as const) {
+  test(`the rows found for "${word}" draw their marked lines as they draw them unmarked`, async ({
+    app,
+  }) => {
+    await search(app, word);
+    const rows = await waitFor(app, rowBoxes, count, { message: `the list for ${word}` });
+    await app.evaluate(() => document.fonts.ready.then(() => true));
+    const marked = await decodePng(await settledScreenshot(app));
+    await app.evaluate(unmarkLines);
+    const plain = await decodePng(await settledScreenshot(app));
+    // Every letter and mark of the unmarked line is drawn in the marked one at its place, and
+    // the marked line draws nothing the unmarked one does not: a lost letter, a lost word or a
+    // word drawn off its place shows as ink of one without ink of the other.
+    const figures = rows.map(({ verse, top, bottom }) => {
+      const [from, to] = [Math.round(top * 2), Math.round(bottom * 2)];
+      const lost = inkMissing(plain, marked, from, to);
+      const added = inkMissing(marked, plain, from, to);
+      return { verse, off: (lost.missing + added.missing) / lost.ink };
+    });
+    test.info().annotations.push({
+      type: "ink",
+      description: figures.map((f) => `${f.verse} ${(f.off * 100).toFixed(2)} %`).join(", "),
+    });
+    for (const { verse, off } of figures) expect(off, verse).toBeLessThan(0.01);
+    expect(await app.consoleProblems()).toEqual([]);
+  });
+}

@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from "react";
 import { verseCaption } from "../../catalogue/application";
 import type { Verse } from "../../corpus/verse";
 import { markedTokens, subtitleLine, type Match, type SubtitleLine } from "./marking";
 
 /**
- * WebKit paints the part of a line that a highlight range covers a few pixels from where it laid
- * it out: the marked word loses letters to the range's clip, and so does the word at a row's
- * right edge. There the marked words are elements of their own, which it draws whole.
+ * WebKit paints a line that a highlight range divides in parts, each shaped apart: the parts after
+ * a marked word slide from where it laid them out. Split into elements, the words run into each
+ * other the same way. There the line stays whole, and the marks are copies of it drawn over it.
  */
 const rangesDrawRight =
   typeof navigator === "undefined" ||
@@ -23,23 +23,64 @@ const encodeMarks = (line: SubtitleLine) =>
   line.marks.map(([from, to]) => `${from}:${to}`).join(" ");
 
 /**
- * Without the registry (or in WebKit) the marked words are <mark> elements (each change lays the
- * line out again).
+ * Clips each copy of the line over `line` to its marked words: from the middle of the space
+ * before to the middle of the space after, so the marks that reach past a letter stay with it.
+ * The sides are counted from the line's start (its right), where a right-to-left line is laid
+ * out from, so a new width keeps them.
  */
-function markedRuns({ text, marks }: SubtitleLine) {
-  const runs = [];
-  let at = 0;
-  for (const [from, to] of marks) {
-    runs.push(
-      text.slice(at, from),
-      <mark key={from} className="search-results-mark">
-        {text.slice(from, to)}
-      </mark>,
-    );
-    at = to;
-  }
-  runs.push(text.slice(at));
-  return runs;
+function clipCopies(line: HTMLElement, copies: readonly HTMLElement[], marks: string) {
+  const text = line.firstChild;
+  if (!(text instanceof Text)) return;
+  const box = line.getBoundingClientRect();
+  const range = document.createRange();
+  const edge = (offset: number) => {
+    const at = Math.max(0, Math.min(offset, text.length));
+    range.setStart(text, at);
+    range.setEnd(text, at);
+    return range.getBoundingClientRect().left;
+  };
+  const pairs = marks.split(" ").map((pair) => pair.split(":").map(Number));
+  copies.forEach((copy, i) => {
+    const [from = 0, to = 0] = pairs[i] ?? [];
+    // Collapsed ranges at the word's ends and at the far ends of its spaces.
+    // A word at either end of the line keeps the room past that end, where its ink may reach.
+    const start = (edge(from) + edge(from - 1)) / 2;
+    const end = (edge(to) + edge(to + 1)) / 2;
+    const right = from === 0 ? 0 : Math.max(0, box.right - Math.max(start, end));
+    const left = to >= text.length ? "0" : `calc(100% - ${box.right - Math.min(start, end)}px)`;
+    copy.style.clipPath = `inset(0 ${right}px 0 ${left})`;
+  });
+}
+
+/** One line of the verse with its marked words in the accent colour, as copies drawn over it. */
+function CopiedMarks({ line }: { line: SubtitleLine }) {
+  const base = useRef<HTMLSpanElement>(null);
+  const copies = useRef<HTMLSpanElement[]>([]);
+  const marks = encodeMarks(line);
+  const count = line.marks.length;
+  useLayoutEffect(() => {
+    copies.current.length = count;
+    if (base.current) clipCopies(base.current, copies.current, marks);
+  }, [line.text, marks, count]);
+  return (
+    <span className="search-results-lines">
+      <span ref={base} className="search-results-subtitle" data-marks={marks}>
+        {line.text}
+      </span>
+      {line.marks.map(([from], i) => (
+        <span
+          key={from}
+          ref={(el) => {
+            if (el) copies.current[i] = el;
+          }}
+          className="search-results-subtitle search-results-copy"
+          aria-hidden="true"
+        >
+          {line.text}
+        </span>
+      ))}
+    </span>
+  );
 }
 
 export function VerseRow({
@@ -66,7 +107,7 @@ export function VerseRow({
           {line.text}
         </span>
       ) : (
-        <span className="search-results-subtitle">{markedRuns(line)}</span>
+        <CopiedMarks line={line} />
       )}
     </button>
   );
