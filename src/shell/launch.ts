@@ -2,12 +2,33 @@ import { CORPUS_PATH, SEARCH_PATH } from "../corpus/utils";
 import type { AssetReader } from "../platform/assets/types";
 import { RETRY_TEXT, START_FAILED_TEXT } from "./texts";
 
+/** How long a page that paints no frames (a tab in the background) keeps the corpus waiting. */
+const PAINT_FALLBACK_MS = 100;
+
+/** Calls `then` once the frame being drawn has been painted, or after a short while regardless. */
+function afterPaint(then: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    then();
+  };
+  setTimeout(once, PAINT_FALLBACK_MS);
+  requestAnimationFrame(() => {
+    // A message posted from a frame callback is delivered once that frame is painted.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = once;
+    channel.port2.postMessage(null);
+  });
+}
+
 /**
  * Runs `start` once the launch screen's own files are in: at once when they already are, as on a
  * fast connection by the time the script runs (its style sheet is always in before any script
- * runs; the icon has then come too). Otherwise the icon's arrival lets it go, so that on a slow
- * connection the corpus, far larger than everything that screen needs, does not share the first
- * moments with it. Resolves when `start` has run.
+ * runs; the icon has then come too). Otherwise the icon's arrival, once it is painted, lets it
+ * go, so that on a slow connection the corpus, far larger than everything that screen needs,
+ * shares neither the first moments nor the icon's first paint with it. Resolves when `start` has
+ * run.
  */
 export function whenLaunchFilesIn(start: () => void): Promise<void> {
   const icon = document.querySelector<HTMLImageElement>(".launch-icon");
@@ -19,8 +40,10 @@ export function whenLaunchFilesIn(start: () => void): Promise<void> {
     const go = () => {
       icon.removeEventListener("load", go);
       icon.removeEventListener("error", go);
-      start();
-      started();
+      afterPaint(() => {
+        start();
+        started();
+      });
     };
     icon.addEventListener("load", go);
     icon.addEventListener("error", go);
