@@ -32,6 +32,16 @@ export function verseCutRank(words: readonly string[], end: number): number | un
 }
 
 /**
+ * Characters from the start of the words to the start of each word (and past the last), spaces
+ * included.
+ */
+function wordOffsets(words: readonly string[]): number[] {
+  const offset = [0];
+  for (const word of words) offset.push((offset.at(-1) ?? 0) + word.length + 1);
+  return offset;
+}
+
+/**
  * Splits words (joined by single spaces) into parts that each fit one picture, and gives the end
  * of each part. The parts are about even in length: each cut aims at an even share of the
  * characters left, and takes, among the places that fit and lie within a third of a part's length
@@ -47,9 +57,7 @@ export function splitWords(
   rankAt: (end: number) => number | undefined,
 ): number[] {
   const n = words.length;
-  // Characters from the start of the words to the start of each word, spaces included.
-  const offset = [0];
-  for (const word of words) offset.push((offset.at(-1) ?? 0) + word.length + 1);
+  const offset = wordOffsets(words);
   const length = (start: number, end: number) =>
     Math.max(0, (offset[end] ?? 0) - (offset[start] ?? 0) - 1);
   const places: number[] = [];
@@ -144,8 +152,7 @@ function splitAtVerseEnds(
   const verseEnds: number[] = [];
   for (let end = 1; end < n; end++) if (rankAt(end) === CUT_RANK.verseEnd) verseEnds.push(end);
   if (count < 2 || verseEnds.length === 0) return whole;
-  const offset = [0];
-  for (const word of words) offset.push((offset.at(-1) ?? 0) + word.length + 1);
+  const offset = wordOffsets(words);
   const at = (end: number) => offset[end] ?? 0;
   const reach = at(largestWhere(1, n, (end) => fits(0, end))) / 3;
   const partsOf = (from: number, stop: number) =>
@@ -177,8 +184,8 @@ function splitAtVerseEnds(
 
 /**
  * Splits a verse into parts that each fit one picture (see `splitWords`), at a pause mark where
- * one lies near the even cut, and a range of verses at the end of a verse where one does. `fitsText` says whether a text fits. Joining the parts with spaces
- * gives the verse back.
+ * one lies near the even cut, and a range of verses at the end of a verse where one does.
+ * `fitsText` says whether a text fits. Joining the parts with spaces gives the verse back.
  */
 export function splitVerse(body: string, fitsText: (text: string) => boolean): string[] {
   const words = body.split(" ");

@@ -6,9 +6,41 @@ import "./GoToDialog.css";
 import { chooseAya, chooseLast, chooseSura, confirmGoTo, goToSelection } from "./goTo";
 import { DIALOG_TEXT } from "./texts";
 
+interface AyaListProps {
+  readonly id: string;
+  readonly label: string;
+  /** The 0-based aya indexes offered, shown as aya numbers. */
+  readonly choices: readonly number[];
+  readonly chosen: number;
+  readonly choose: (index: number) => void;
+}
+
+/** A labelled list of aya numbers: the aya, and the last aya of a range. */
+function AyaList({ id, label, choices, chosen, choose }: AyaListProps) {
+  return (
+    <>
+      <label htmlFor={id} className="dialog-frame-text">
+        {label}
+      </label>
+      <select
+        id={id}
+        className="goto-dialog-list goto-dialog-aya dialog-frame-text"
+        value={String(chosen)}
+        onChange={(event) => choose(Number(event.target.value))}
+      >
+        {choices.map((i) => (
+          <option key={i} value={String(i)} selected={i === chosen}>
+            {i + 1}
+          </option>
+        ))}
+      </select>
+    </>
+  );
+}
+
 /**
- * Sura, aya and "to" lists; "OK" jumps there, or shows the range up to the "to" aya. The choice lives in the home screen's fields; a change
- * redraws this dialog only.
+ * Sura, aya and "to" lists; "OK" jumps there, or shows the range up to the "to" aya. The choice
+ * lives in the home screen's fields; a change redraws this dialog only.
  */
 export function GoToDialog({ home, close }: { home: Home; close: () => void }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -49,42 +81,26 @@ export function GoToDialog({ home, close }: { home: Home; close: () => void }) {
         </select>
         {/* The aya and its range take a line of their own: three lists do not fit one. */}
         <span className="goto-dialog-break" aria-hidden="true" />
-        <label htmlFor={ayaId} className="dialog-frame-text">
-          {DIALOG_TEXT.aya}
-        </label>
-        <select
+        <AyaList
           id={ayaId}
-          className="goto-dialog-list goto-dialog-aya dialog-frame-text"
-          value={String(ayaIndex)}
-          onChange={(event) => {
-            chooseAya(home.fields, Number(event.target.value));
+          label={DIALOG_TEXT.aya}
+          choices={Array.from({ length: ayaCount }, (_, i) => i)}
+          chosen={ayaIndex}
+          choose={(index) => {
+            chooseAya(home.fields, index);
             redraw();
           }}
-        >
-          {Array.from({ length: ayaCount }, (_, i) => (
-            <option key={i} value={String(i)} selected={i === ayaIndex}>
-              {i + 1}
-            </option>
-          ))}
-        </select>
-        <label htmlFor={lastId} className="dialog-frame-text">
-          {DIALOG_TEXT.to}
-        </label>
-        <select
+        />
+        <AyaList
           id={lastId}
-          className="goto-dialog-list goto-dialog-aya dialog-frame-text"
-          value={String(lastIndex)}
-          onChange={(event) => {
-            chooseLast(home.fields, Number(event.target.value));
+          label={DIALOG_TEXT.to}
+          choices={lastChoices}
+          chosen={lastIndex}
+          choose={(index) => {
+            chooseLast(home.fields, index);
             redraw();
           }}
-        >
-          {lastChoices.map((i) => (
-            <option key={i} value={String(i)} selected={i === lastIndex}>
-              {i + 1}
-            </option>
-          ))}
-        </select>
+        />
       </div>
     </DialogFrame>
   );
