@@ -3,6 +3,7 @@ import { PreferenceTypeError } from "../platform/preferences/types";
 import { parseFrame, validFontSize } from "../state/frameChoice";
 import { IMAGE_MODES, imageModeText } from "../state/imageMode";
 import type { SharedState } from "../state/sharedState";
+import { TEXT_COLOURS, TEXT_PLACES, VERSE_FACES, parseChoice } from "../state/verseLook";
 import { SETTINGS, updateShared } from "../state/sharedState";
 import { readNumber, readText, writeNumber, writeText } from "./stored";
 import { allStored } from "./writers";
@@ -54,6 +55,10 @@ export async function loadPrefs(preferences: Preferences): Promise<void> {
   const opacity = readNumber(store, "opacity");
   const frame = readText(store, "frame");
   const fontSize = readFontSize(store);
+  const verseFace = readText(store, "verseFace");
+  const textColour = readText(store, "textColour");
+  const textPlace = readText(store, "textPlace");
+  const textShadow = readNumber(store, "textShadow");
 
   const change: { -readonly [K in keyof SharedState]?: SharedState[K] } = {};
   if (mode === undefined) {
@@ -76,5 +81,10 @@ export async function loadPrefs(preferences: Preferences): Promise<void> {
   // A missing or unknown frame is the screen; neither is written back.
   change.frame = parseFrame(frame);
   if (fontSize !== undefined) change.fontSize = fontSize;
+  // The look's choices: what names none of them is today's look, and nothing is written back.
+  change.verseFace = parseChoice(VERSE_FACES, verseFace, SETTINGS.verseFace.initial);
+  change.textColour = parseChoice(TEXT_COLOURS, textColour, SETTINGS.textColour.initial);
+  change.textPlace = parseChoice(TEXT_PLACES, textPlace, SETTINGS.textPlace.initial);
+  change.textShadow = textShadow === 1;
   updateShared(change);
 }

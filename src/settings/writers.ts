@@ -1,5 +1,6 @@
 import type { PreferenceStore, Preferences } from "../platform/preferences/types";
 import type { Frame } from "../state/frameChoice";
+import type { TextColour, TextPlace, VerseFace } from "../state/verseLook";
 import { ImageMode, imageModeText } from "../state/imageMode";
 import { writeNumber, writeText } from "./stored";
 import { settingNotStored } from "./unsaved";
@@ -61,5 +62,18 @@ export function storeFrame(
   return storeInOrder(preferences, [
     (store) => writeText(store, "frame", frame),
     (store) => writeNumber(store, "fontSize", fontSize),
+  ]);
+}
+
+/** The verse's look, as the text dialog sets it: "verseFace", "textColour", "textPlace", "textShadow". */
+export function storeVerseLook(
+  preferences: Preferences,
+  look: { verseFace: VerseFace; textColour: TextColour; textPlace: TextPlace; textShadow: boolean },
+): Promise<boolean> {
+  return storeInOrder(preferences, [
+    (store) => writeText(store, "verseFace", look.verseFace),
+    (store) => writeText(store, "textColour", look.textColour),
+    (store) => writeText(store, "textPlace", look.textPlace),
+    (store) => writeNumber(store, "textShadow", look.textShadow ? 1 : 0),
   ]);
 }

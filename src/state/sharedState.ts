@@ -4,6 +4,7 @@ import { FONT_SIZE } from "./frameChoice";
 import type { CameraDescription } from "../platform/cameras/types";
 import type { PreferenceType } from "../platform/preferences/types";
 import { ImageMode } from "./imageMode";
+import type { TextColour, TextPlace, VerseFace } from "./verseLook";
 
 /** The process-wide state that the home screen draws from. */
 export interface SharedState {
@@ -21,6 +22,11 @@ export interface SharedState {
   readonly frame: Frame;
   /** The verse text's size in CSS pixels, before a long verse is shrunk to fit. */
   readonly fontSize: number;
+  /** The verse's face, colour, place in its text box, and whether its letters cast a shadow. */
+  readonly verseFace: VerseFace;
+  readonly textColour: TextColour;
+  readonly textPlace: TextPlace;
+  readonly textShadow: boolean;
   /** A capture is under way. */
   readonly isBusy: boolean;
   /** The device cameras; unset until start-up has listed them. */
@@ -49,6 +55,11 @@ export const SETTINGS = {
   opacity: { key: "opacity", type: "real", initial: 0 },
   frame: { key: "frame", type: "text", initial: "screen" },
   fontSize: { key: "fontSize", type: "int", initial: FONT_SIZE.initial },
+  verseFace: { key: "verseFace", type: "text", initial: "amiri" },
+  textColour: { key: "textColour", type: "text", initial: "white" },
+  textPlace: { key: "textPlace", type: "text", initial: "middle" },
+  // Stored as 1 (on) or 0 (off).
+  textShadow: { key: "textShadow", type: "int", initial: false },
 } as const satisfies { readonly [K in keyof SharedState]?: Setting<K> };
 
 export type SettingName = keyof typeof SETTINGS;
@@ -63,6 +74,10 @@ export function initialSharedState(): SharedState {
     opacity: SETTINGS.opacity.initial,
     frame: SETTINGS.frame.initial,
     fontSize: SETTINGS.fontSize.initial,
+    verseFace: SETTINGS.verseFace.initial,
+    textColour: SETTINGS.textColour.initial,
+    textPlace: SETTINGS.textPlace.initial,
+    textShadow: SETTINGS.textShadow.initial,
     isBusy: false,
     cameras: undefined,
   };
