@@ -1,9 +1,11 @@
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
+import { build } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { basePath } from "./scripts/base-path.mjs";
 import { CONTENT_POLICY, headersFile } from "./scripts/headers.mjs";
+import { SHARE_ACTION, SHARE_FIELD, SHARE_WORKER_FILE } from "./src/platform/inbox/names";
 
 /** "/" by default; BASE_PATH=/orvenda/ builds for a project site served under that path. */
 const base = basePath();
@@ -83,6 +85,43 @@ function preloadFonts(): Plugin {
 }
 
 /**
+ * The service worker's share target (src/sw/shareTarget.ts), bundled on its own as a classic
+ * script beside sw.js, which loads it with workbox's `importScripts`. Fails the build if the
+ * script would need anything beside itself.
+ */
+function shareTargetScript(): Plugin {
+  return {
+    name: "orvenda:share-target",
+    apply: "build",
+    async generateBundle() {
+      const built = await build({
+        configFile: false,
+        logLevel: "warn",
+        publicDir: false,
+        build: {
+          write: false,
+          target: "es2022",
+          minify: true,
+          lib: {
+            entry: "src/sw/shareTarget.ts",
+            formats: ["iife"],
+            name: "orvendaShareTarget",
+            fileName: () => SHARE_WORKER_FILE,
+          },
+        },
+      });
+      const outputs = (Array.isArray(built) ? built : [built]).flatMap((result) =>
+        "output" in result ? result.output : [],
+      );
+      const chunks = outputs.filter((file) => file.type === "chunk");
+      if (outputs.length !== 1 || chunks.length !== 1)
+        this.error(`the share target must build to one script, not ${outputs.length} files`);
+      this.emitFile({ type: "asset", fileName: SHARE_WORKER_FILE, source: chunks[0]?.code ?? "" });
+    },
+  };
+}
+
+/**
  * The app runs on Preact's React-compatible layer: the same components and libraries at a
  * fraction of react-dom's size (the bench measures the app's script against its budget). Tests
  * run on it too.
@@ -105,6 +144,7 @@ export default defineConfig({
     sonnerStylesheet(),
     securityPolicy(),
     preloadFonts(),
+    shareTargetScript(),
     VitePWA({
       // src/shell/serviceWorker.ts registers the worker itself, in production builds only.
       injectRegister: false,
@@ -151,12 +191,23 @@ export default defineConfig({
             label: "Verses found by a word",
           },
         ],
+        // A photo shared to the installed app from the share sheet; the worker takes it
+        // (src/sw/shareTarget.ts) and opens the app on it.
+        share_target: {
+          action: `${base}${SHARE_ACTION}`,
+          method: "POST",
+          enctype: "multipart/form-data",
+          params: { files: [{ name: SHARE_FIELD, accept: ["image/*"] }] },
+        },
       },
       workbox: {
+        // The share target's handler, built beside the worker by shareTargetScript().
+        importScripts: [SHARE_WORKER_FILE],
         // Everything the app reads is precached: shell, corpus, font, the twelve pictures, icons.
         globPatterns: ["**/*.{html,js,css,woff2,json,txt,md,jpg,png,svg}"],
         // Install-prompt screenshots are never shown inside the app.
-        globIgnores: ["screenshots/**"],
+        // The share target's script is kept with the worker itself, as every imported script is.
+        globIgnores: ["screenshots/**", SHARE_WORKER_FILE],
         // The corpus is about 1.6 MB.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // A first install takes the open page at once, so its first run already works offline.

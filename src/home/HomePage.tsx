@@ -18,6 +18,7 @@ import "./controls.css";
 import "./HomePage.css";
 import { MenuRow } from "./MenuRow";
 import { ModeMenu } from "./ModeMenu";
+import { usePhotoDrop, useSharedPhoto } from "./photoDrop";
 import { verseView } from "./readingPosition";
 import { VersePager } from "./VersePager";
 
@@ -81,6 +82,8 @@ export function HomePage() {
     if (home.view.getState().range) home.redraw({ view: { range: undefined } });
   });
   useCameraLifecycle(home);
+  usePhotoDrop(home);
+  useSharedPhoto(home);
 
   return (
     <div className="home">

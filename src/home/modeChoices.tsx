@@ -8,7 +8,8 @@ import { createCamera, startCamera } from "./camera";
 import type { Home, ModeIcon } from "./homeState";
 import { MODE_MENU_TEXT } from "./texts";
 
-const PICK_FAILED_MS = 3000;
+/** How long "تعذر فتح الصورة" shows. */
+export const PICK_FAILED_MS = 3000;
 
 /** One line of the mode menu; `choose` is what a tap on it starts. */
 export interface ModeMenuEntry {
@@ -85,16 +86,16 @@ export async function chooseAssetImage(home: Home): Promise<void> {
 }
 
 /**
- * Lets the user pick a photo; stores its path ("imagePath", then "mode") and shows it. A photo
- * that cannot be opened or kept (no picture, no room) is told; a setting that cannot be stored
- * still shows the photo for this visit. Once the new copy and its setting are stored, the copy of
- * the photo before it goes.
+ * Lets the user pick a photo, or takes the one `given` (pasted, dropped or shared to the app);
+ * stores its path ("imagePath", then "mode") and shows it. A photo that cannot be opened or kept
+ * (no picture, no room) is told; a setting that cannot be stored still shows the photo for this
+ * visit. Once the new copy and its setting are stored, the copy of the photo before it goes.
  */
-export async function pickImage(home: Home): Promise<void> {
+export async function pickImage(home: Home, given?: Blob): Promise<void> {
   const { picker, banner, preferences } = home.platform;
   let path: string | undefined;
   try {
-    path = await picker.pickImage();
+    path = given ? await picker.keepImage(given) : await picker.pickImage();
   } catch (error) {
     if (error instanceof PickedFileError) console.warn(error.message);
     else console.error("The photo could not be kept:", error);

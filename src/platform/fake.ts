@@ -9,6 +9,8 @@ import type { FakeFileStore } from "./files/fake";
 import { fakeFiles } from "./files/fake";
 import type { FakeGallery } from "./gallery/fake";
 import { fakeGallery } from "./gallery/fake";
+import type { FakeShareInbox } from "./inbox/fake";
+import { fakeInbox } from "./inbox/fake";
 import type { Platform } from "./index";
 import { fakeLocks } from "./locks/fake";
 import type { FakeLog } from "./log/fake";
@@ -30,6 +32,7 @@ export interface FakePlatform extends Platform {
   readonly picker: FakePhotoPicker;
   readonly share: FakeShareSheet;
   readonly gallery: FakeGallery;
+  readonly inbox: FakeShareInbox;
 }
 
 /** The in-memory platform for unit tests; pass any part to replace its default. */
@@ -46,6 +49,7 @@ export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatf
     picker: fakePicker(),
     share: fakeShare(),
     gallery: fakeGallery(),
+    inbox: fakeInbox(),
     ...parts,
   };
 }

@@ -15,6 +15,8 @@ import { FILE_LIMIT_MS, limitedFiles } from "./files/limited";
 import type { FileStore } from "./files/types";
 import { browserGallery } from "./gallery/browser";
 import type { GalleryWriter } from "./gallery/types";
+import { browserInbox } from "./inbox/browser";
+import type { ShareInbox } from "./inbox/types";
 import { browserPicker } from "./picker/browser";
 import type { PhotoPicker } from "./picker/types";
 import { browserPreferences } from "./preferences/browser";
@@ -35,6 +37,8 @@ export interface Platform {
   readonly picker: PhotoPicker;
   readonly share: ShareSheet;
   readonly gallery: GalleryWriter;
+  /** A photo shared to the app from the share sheet. */
+  readonly inbox: ShareInbox;
 }
 
 /**
@@ -67,5 +71,6 @@ export function createBrowserPlatform(): Platform {
     picker: browserPicker(files),
     share: browserShare(),
     gallery: browserGallery(),
+    inbox: browserInbox(),
   };
 }

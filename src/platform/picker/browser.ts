@@ -42,11 +42,12 @@ function chooseFile(): Promise<File | undefined> {
   });
 }
 
-async function decode(file: File): Promise<ImageBitmap> {
+async function decode(file: Blob): Promise<ImageBitmap> {
   try {
     return await createImageBitmap(file);
   } catch (cause) {
-    throw new PickedFileError(`"${file.name}" is not a picture this browser can open`, { cause });
+    const name = file instanceof File ? `"${file.name}"` : "The file";
+    throw new PickedFileError(`${name} is not a picture this browser can open`, { cause });
   }
 }
 
@@ -93,27 +94,31 @@ function copyName(type: string): string {
 
 /**
  * Picks a photo and keeps a copy in the app's own storage: a browser forgets a picked file at the
- * next start, while the stored path must keep working.
+ * next start, while the stored path must keep working. A photo pasted, dropped or shared to the
+ * app is kept by the same steps.
  */
 export function browserPicker(files: FileStore): PhotoPicker {
+  const keepImage = async (file: Blob): Promise<string> => {
+    const bitmap = await decode(file);
+    let data: Blob;
+    try {
+      data = Math.max(bitmap.width, bitmap.height) > MAX_SIDE ? await scaledDown(bitmap) : file;
+    } finally {
+      bitmap.close();
+    }
+    const root = await files.externalStorageDirectory();
+    if (!root) throw new Error("This browser has no storage for pictures");
+    const folder = await files.createDirectory(root.path + PICKED_FOLDER);
+    const path = `${folder.path}/${copyName(data.type || file.type)}`;
+    await files.writeFile(path, data);
+    return path;
+  };
   return {
     async pickImage() {
       const file = await chooseFile();
-      if (!file) return undefined;
-      const bitmap = await decode(file);
-      let data: Blob;
-      try {
-        data = Math.max(bitmap.width, bitmap.height) > MAX_SIDE ? await scaledDown(bitmap) : file;
-      } finally {
-        bitmap.close();
-      }
-      const root = await files.externalStorageDirectory();
-      if (!root) throw new Error("This browser has no storage for pictures");
-      const folder = await files.createDirectory(root.path + PICKED_FOLDER);
-      const path = `${folder.path}/${copyName(data.type || file.type)}`;
-      await files.writeFile(path, data);
-      return path;
+      return file ? keepImage(file) : undefined;
     },
+    keepImage,
     async keepOnly(path) {
       const root = await files.externalStorageDirectory();
       if (!root) return;

@@ -6,6 +6,8 @@ export interface FakePhotoPicker extends PhotoPicker {
   calls: number;
   /** The paths handed to keepOnly, in order. */
   kept: string[];
+  /** The pictures handed to keepImage, in order; each is kept as `next` says. */
+  given: Blob[];
 }
 
 export function fakePicker(next?: string | Error): FakePhotoPicker {
@@ -13,6 +15,7 @@ export function fakePicker(next?: string | Error): FakePhotoPicker {
     next,
     calls: 0,
     kept: [],
+    given: [],
     keepOnly(path) {
       picker.kept.push(path);
       return Promise.resolve();
@@ -22,6 +25,14 @@ export function fakePicker(next?: string | Error): FakePhotoPicker {
       return picker.next instanceof Error
         ? Promise.reject(picker.next)
         : Promise.resolve(picker.next);
+    },
+    keepImage(file) {
+      picker.given.push(file);
+      const next = picker.next;
+      if (next instanceof Error) return Promise.reject(next);
+      return next === undefined
+        ? Promise.reject(new Error("No path to give"))
+        : Promise.resolve(next);
     },
   };
   return picker;

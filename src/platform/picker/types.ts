@@ -5,6 +5,11 @@ export interface PhotoPicker {
    * when the user backed out. Rejects with PickedFileError when the file is not a picture.
    */
   pickImage(): Promise<string | undefined>;
+  /**
+   * Keeps a copy of a picture handed over otherwise (pasted, dropped, shared) exactly as a picked
+   * one is kept, and returns its path. Rejects with PickedFileError when it is not a picture.
+   */
+  keepImage(file: Blob): Promise<string>;
   /** Deletes every copy an earlier pick left, all but the one at `path`. */
   keepOnly(path: string): Promise<void>;
 }
