@@ -3,7 +3,14 @@ import { expect, test } from "../engines/test";
 import { makePhoto } from "../fixtures/photos";
 import { storedSetting as stored } from "../fixtures/settings";
 import { assetCell, TEXT } from "../fixtures/texts";
-import { captureByLongPress, openFromMenu, photoShown, pickPhoto, tapNamed } from "./screen";
+import {
+  captureByLongPress,
+  handPhoto,
+  openFromMenu,
+  photoShown,
+  pickPhoto,
+  tapNamed,
+} from "./screen";
 
 /** What the background shows: its element, and where its picture comes from. */
 function background() {
@@ -47,6 +54,27 @@ test.describe("background source", () => {
 
     await app.reload();
     await photoShown(app, 540, "the picked photo after a restart");
+    expect(await app.consoleProblems()).toEqual([]);
+  });
+
+  test("a dropped photo, then a pasted one, becomes the background and stays after a restart", async ({
+    app,
+    engine,
+  }) => {
+    await app.open();
+    await handPhoto(app, "drop", makePhoto("IMG_0046.jpg", 540, 960));
+    await photoShown(app, 540, "the dropped photo");
+    expect(await app.evaluate(stored, "mode")).toEqual({ type: "text", value: "ImageMode.FILE" });
+    // Firefox's ClipboardEvent keeps only the strings of the clipboard data it is made with: no
+    // page script can paste a file there, only the user.
+    if (engine !== "firefox") {
+      await handPhoto(app, "paste", makePhoto("Screenshot.png", 450, 800));
+      await photoShown(app, 450, "the pasted photo");
+    }
+    const shown = engine === "firefox" ? 540 : 450;
+
+    await app.reload();
+    await photoShown(app, shown, "the last photo after a restart");
     expect(await app.consoleProblems()).toEqual([]);
   });
 

@@ -119,6 +119,33 @@ export async function pickPhoto(app: AppDriver, photo: Photo): Promise<void> {
   );
 }
 
+/**
+ * Hands a photo to the home screen as the browser does when it is pasted (`paste`) or dragged
+ * from another program and let go over the middle of the screen (`drop`).
+ */
+export async function handPhoto(
+  app: AppDriver,
+  how: "paste" | "drop",
+  photo: Photo,
+): Promise<void> {
+  await app.evaluate(
+    ({ how, name, type, base64 }) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const data = new DataTransfer();
+      data.items.add(new File([bytes], name, { type }));
+      const init = { bubbles: true, cancelable: true };
+      if (how === "paste") {
+        document.body.dispatchEvent(new ClipboardEvent("paste", { ...init, clipboardData: data }));
+        return;
+      }
+      const target = document.elementFromPoint(innerWidth / 2, innerHeight / 2) ?? document.body;
+      for (const kind of ["dragenter", "dragover", "drop"])
+        target.dispatchEvent(new DragEvent(kind, { ...init, dataTransfer: data }));
+    },
+    { how, name: photo.name, type: photo.mimeType, base64: photo.buffer.toString("base64") },
+  );
+}
+
 /** Waits until the background shows a stored photo (a blob URL) of this width. */
 export async function photoShown(app: AppDriver, width: number, message: string): Promise<void> {
   await waitFor(
