@@ -28,13 +28,26 @@ function openApp(outcome: ShareOutcome): Response {
   return Response.redirect(start.href, 303);
 }
 
+/**
+ * The request's body, read no further than the limit. An engine without request streams
+ * (Firefox) can only read a body whole: there only a body of a declared length, already held to
+ * the limit, is read.
+ */
+async function boundedBody(request: Request): Promise<Blob | undefined> {
+  const stream = (request as { body?: ReadableStream<Uint8Array> | null }).body;
+  if (stream !== undefined) return readBounded(stream, SHARE_LIMIT_BYTES);
+  if (!request.headers.has("content-length")) return undefined;
+  const body = await request.blob();
+  return body.size <= SHARE_LIMIT_BYTES ? body : undefined;
+}
+
 /** The shared picture with the type its bytes show; undefined for anything that is not one. */
 async function sharedPicture(request: Request): Promise<Blob | undefined> {
   const declared = Number(request.headers.get("content-length") ?? 0);
   if (!(declared <= SHARE_LIMIT_BYTES)) return undefined;
   const type = request.headers.get("content-type") ?? "";
   if (!/^multipart\/form-data\s*;/i.test(type)) return undefined;
-  const body = await readBounded(request.body, SHARE_LIMIT_BYTES);
+  const body = await boundedBody(request);
   if (!body) return undefined;
   const file = (await new Response(body, { headers: { "content-type": type } }).formData()).get(
     SHARE_FIELD,
