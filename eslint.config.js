@@ -25,6 +25,8 @@ const platformOnly = {
 // of them depend on each other. main.tsx, the entry, stands above them all. Tests may reach across,
 // since they assemble the layers they check.
 const LAYERS = [
+  // The service worker's own code, built apart from the app: nothing of the app imports it.
+  "sw",
   "shell",
   "home",
   "screens",
