@@ -6,7 +6,7 @@ import { expect, test as base } from "@playwright/test";
 import { INBOX_CACHE, SHARE_ACTION, SHARE_FIELD } from "../src/platform/inbox/names";
 import { PICKED, storedFiles, storedPicture } from "./fixtures/files";
 import type { Photo } from "./fixtures/photos";
-import { GALLERY_PHOTO, makePhoto, NOT_A_PHOTO } from "./fixtures/photos";
+import { GALLERY_PHOTO, HEIC_PHOTO, makePhoto, NOT_A_PHOTO } from "./fixtures/photos";
 import { int, text } from "./fixtures/settings";
 import { SUB_PATH, serveFiles, subPathSite } from "./fixtures/subPath";
 import { HomeScreen } from "./home.po";
@@ -101,6 +101,8 @@ test.describe("a photo shared to the app from the share sheet", () => {
       offline: true,
       shown: [600, 900],
     },
+    // Kept by the worker, which sees a picture; Chromium cannot open it, as the picker cannot.
+    { name: "a HEIC photo", file: () => Promise.resolve(HEIC_PHOTO) },
     { name: "a text file", file: () => Promise.resolve(NOT_A_PHOTO) },
     {
       name: "a text file declared a JPEG",
@@ -146,6 +148,39 @@ test.describe("a photo shared to the app from the share sheet", () => {
       await expect(home.backgroundSource).toHaveAttribute("src", /^blob:/);
       await expect(new ModeMenu(page).pickFailed).toHaveCount(0);
     });
+
+  test("the worker answers only a POST to the action itself", async ({ page }) => {
+    await new HomeScreen(page).open();
+    await new AppServiceWorker(page).waitUntilInControl();
+    const answers = await page.evaluate(
+      async ({ action, field }) => {
+        const post = async (url: string, method = "POST") => {
+          const form = new FormData();
+          form.append(field, new File(["not a picture"], "notes.jpg", { type: "image/jpeg" }));
+          const answer = await fetch(url, method === "POST" ? { method, body: form } : {});
+          // The worker's answer sends the page to the start URL with the share's outcome.
+          return answer.redirected ? new URL(answer.url).search : `HTTP ${answer.status}`;
+        };
+        return {
+          action: await post(action),
+          withQuery: await post(`${action}?from=elsewhere`),
+          below: await post(`${action}/more`),
+          beside: await post(`${action}s`),
+          get: await post(action, "GET"),
+        };
+      },
+      { action: SHARE_ACTION, field: SHARE_FIELD },
+    );
+    expect(answers).toEqual({
+      action: "?shared=failed",
+      withQuery: "?shared=failed",
+      // The server's own answers: it takes no POST.
+      below: expect.stringMatching(/^HTTP [45]\d\d$/) as unknown,
+      beside: expect.stringMatching(/^HTTP [45]\d\d$/) as unknown,
+      // The app's page, as for any address under the base.
+      get: "HTTP 200",
+    });
+  });
 
   test("the manifest declares the share target", async ({ request }) => {
     const manifest = (await (await request.get("/manifest.webmanifest")).json()) as {
