@@ -16,6 +16,8 @@ test.describe("go-to dialog", () => {
     await dialogs.openGoTo();
     await expect(dialogs.dialog.getByText(W.goToTitle)).toBeVisible();
     await expect(dialogs.captureButton).toBeVisible();
+    // The barrier is named for what it does, "close", in the dialog's language.
+    await expect(dialogs.barrier).toHaveAccessibleName("إغلاق");
 
     const screen = await page.evaluate(() => window.innerHeight);
     const [start, quarter, half, end] = await dialogs.sampleSlide([0, 75, 150, 300]);
