@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { DIALOG_WORDS as W, HomeDialogs } from "./dialogs.po";
 import { consoleLines } from "./fixtures/console";
+import { button, suraName, TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
 
 const BLACK = "rgb(0, 0, 0)";
@@ -182,4 +183,64 @@ test.describe("filters dialog", () => {
     await home.caption.waitFor();
     await expect(overlay).toHaveCSS("background-color", "rgba(0, 0, 0, 0.5)");
   });
+});
+
+test.describe("the first key after a dialog closes acts on the home screen", () => {
+  for (const { name, close, shown, focused } of [
+    {
+      name: "OK of the go-to dialog with a range, 1:1–7",
+      close: async (d: HomeDialogs) => {
+        await d.suraList.selectOption(suraName(1));
+        await d.toList.selectOption({ label: "7" });
+        await d.slowSlide();
+        await d.action(W.ok).click();
+        await expect(new HomeScreen(d.page).caption).toHaveText(`${suraName(1)}: 1-7`);
+      },
+      shown: `${W.baqara}: 1`,
+      focused: TEXT.capture,
+    },
+    {
+      name: "Escape on the go-to dialog",
+      close: async (d: HomeDialogs) => {
+        await d.slowSlide();
+        await d.page.keyboard.press("Escape");
+      },
+      shown: `${suraName(1)}: 2`,
+      focused: TEXT.capture,
+    },
+    {
+      name: "OK of the filters dialog",
+      close: async (d: HomeDialogs) => {
+        await d.slowSlide();
+        await d.action(W.ok).click();
+      },
+      shown: `${suraName(1)}: 2`,
+      focused: TEXT.capture,
+    },
+    {
+      name: "a barrier tap on the filters dialog (the menu stays open)",
+      close: async (d: HomeDialogs) => {
+        await d.slowSlide();
+        await d.tapBarrier();
+      },
+      shown: `${suraName(1)}: 2`,
+      focused: TEXT.menu.filters,
+    },
+  ] as const) {
+    test(`ArrowLeft during the slide-out after ${name} turns the page`, async ({ page }) => {
+      const home = new HomeScreen(page);
+      await home.open();
+      const dialogs = new HomeDialogs(page);
+      await (name.includes("go-to") ? dialogs.openGoTo() : dialogs.openFilters());
+      await close(dialogs);
+      // The panel is still on its way down.
+      await expect(dialogs.dialog).toBeVisible();
+      await page.keyboard.press("ArrowLeft");
+      await expect(home.caption).toHaveText(shown);
+      await dialogs.endSlide();
+      await expect(dialogs.dialog).toBeHidden();
+      // The focus still comes back to the control that opened the dialog.
+      await expect(button(page, focused)).toBeFocused();
+    });
+  }
 });

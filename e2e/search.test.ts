@@ -151,9 +151,7 @@ for (const [query, position, caption] of [
   });
 }
 
-test('"موسي" marks "يَـٰمُوسَىٰ", which the simplified text writes as two words', async ({
-  page,
-}) => {
+test('"موسي" marks "يَـٰمُوسَىٰ", which the simplified text writes as two words', async ({ page }) => {
   const { search } = await openSearch(page);
   await search.type("موسي");
   // Under the header: 2:51, 2:53, 2:54, 2:55, 2:60, 2:61.

@@ -33,6 +33,22 @@ interface Entry {
  */
 export const FOCUS_FALLBACK = "data-focus-fallback";
 
+/**
+ * Lets go of a dialog that is on its way out (sliding away) before it closes: it turns inert and
+ * its focused control lets go of the focus, so keys reach the screen below at once; the focus
+ * comes back to the opener when the dialog closes.
+ */
+export function releaseDialog(dialog: HTMLElement): void {
+  dialog.inert = true;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && dialog.contains(focused)) focused.blur();
+}
+
+/** Whether a dialog is up that takes the keys: an open one that has not been let go. */
+export function dialogTakesInput(): boolean {
+  return document.querySelector("dialog[open]:not([inert])") !== null;
+}
+
 function focusable(element: Element | null): element is HTMLElement {
   return (
     element instanceof HTMLElement &&

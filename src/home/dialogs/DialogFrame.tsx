@@ -1,6 +1,7 @@
 import type { ReactNode, SyntheticEvent } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import "./DialogFrame.css";
+import { releaseDialog } from "../../runtime/navigation";
 import { slideIn, slideOut } from "./slide";
 import { BARRIER_LABEL } from "./texts";
 
@@ -22,8 +23,9 @@ export interface DialogFrameProps {
 /**
  * A modal panel in the accent colour, right to left, over a dark barrier. It slides up from one
  * screen height below its place; a barrier tap, Escape (or a system back that the browser turns into
- * a cancel) and every action slide it back down before `close` runs. Closed from outside (the
- * browser's back through the navigation stack) it simply goes away.
+ * a cancel) and every action slide it back down before `close` runs; while it slides down it is
+ * released (see `releaseDialog`). Closed from outside (the browser's back
+ * through the navigation stack) it simply goes away.
  */
 export function DialogFrame({ title, children, actions, close }: DialogFrameProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
@@ -51,6 +53,8 @@ export function DialogFrame({ title, children, actions, close }: DialogFrameProp
   const dismiss = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
+    // From here on it only slides away: the next key already goes to the screen below.
+    if (dialogRef.current) releaseDialog(dialogRef.current);
     setLeaving(true);
     void slideOut(animations.current).then(close);
   }, [close]);

@@ -72,10 +72,13 @@ function stretchTokens(words: readonly string[], tokens: readonly string[]): num
   }
   // Several on both sides: the letters paired in order, and a word written by the tokens that
   // its paired letters fall in.
-  const owners = (runs: readonly string[]) => runs.flatMap((run, i) => [...run].map(() => i));
+  // UTF-16 units: the folded texts hold only letters of the Basic Multilingual Plane.
+  const letters = (text: string) => Array.from({ length: text.length }, (_, i) => text.charAt(i));
+  const owners = (runs: readonly string[]) =>
+    runs.flatMap((run, i) => Array.from({ length: run.length }, () => i));
   const wordOf = owners(words);
   const tokenOf = owners(tokens);
-  const partners = pairInOrder([...words.join("")], [...tokens.join("")]);
+  const partners = pairInOrder(letters(words.join("")), letters(tokens.join("")));
   const result: Set<number>[] = words.map(() => new Set());
   partners.forEach((partner, letter) => {
     const word = wordOf[letter];
