@@ -1,7 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { DIALOG_WORDS as W, HomeDialogs } from "./dialogs.po";
 import { consoleLines } from "./fixtures/console";
-import { button, suraName, TEXT } from "./fixtures/texts";
+import { button, shown, suraName, TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
 
 const BLACK = "rgb(0, 0, 0)";
@@ -183,6 +183,31 @@ test.describe("filters dialog", () => {
     await home.caption.waitFor();
     await expect(overlay).toHaveCSS("background-color", "rgba(0, 0, 0, 0.5)");
   });
+});
+
+test("at 195 px wide the filters panel reaches the top, and its opening takes the hint away", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await new HomeScreen(page).open();
+  const dialogs = new HomeDialogs(page);
+  await dialogs.captureButton.click();
+  await expect(shown(page, TEXT.hint)).toBeVisible();
+  await dialogs.menuButton(W.filtersButton).click();
+  await dialogs.settled();
+  // Dismissed, not timed out (it would show 3 s): read at once, not waited for.
+  const showing = await page.evaluate(
+    (hint) =>
+      [...document.querySelectorAll('[data-sonner-toast]:not([data-removed="true"])')].filter(
+        (toast) => toast.textContent.includes(hint),
+      ).length,
+    TEXT.hint,
+  );
+  expect(showing).toBe(0);
+  await expect(shown(page, TEXT.hint)).toBeHidden();
+  // The panel is the dialog's whole height here: the hint stood over its title.
+  const top = await dialogs.panel.evaluate((el) => el.getBoundingClientRect().top);
+  expect(top).toBeLessThan(72);
 });
 
 test.describe("the first key after a dialog closes acts on the home screen", () => {

@@ -1,7 +1,7 @@
 import type { ReactNode, SyntheticEvent } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import "./DialogFrame.css";
-import { releaseDialog } from "../../runtime/navigation";
+import { releaseDialog, useDialogOptions } from "../../runtime/navigation";
 import { slideIn, slideOut } from "./slide";
 import { BARRIER_LABEL } from "./texts";
 
@@ -34,6 +34,7 @@ export function DialogFrame({ title, children, actions, close }: DialogFrameProp
   const animations = useRef<readonly Animation[]>([]);
   const closing = useRef(false);
   const [leaving, setLeaving] = useState(false);
+  const { placed } = useDialogOptions();
   // One dialog is open at a time, so fixed ids are unique.
   const titleId = "dialog-frame-title";
 
@@ -43,11 +44,17 @@ export function DialogFrame({ title, children, actions, close }: DialogFrameProp
     const panel = panelRef.current;
     if (!dialog || !barrier || !panel) return;
     if (!dialog.open) dialog.showModal();
+    // Where the panel rests: its layout box in the full-screen layer, whatever its slide.
+    const top = panel.offsetTop;
+    const left = panel.offsetLeft;
+    placed?.({ top, left, bottom: top + panel.offsetHeight, right: left + panel.offsetWidth });
     const running = slideIn(barrier, panel);
     animations.current = running;
     return () => {
       for (const animation of running) animation.cancel();
     };
+    // Once, as it opens: the opener's wishes do not change while it is up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const dismiss = useCallback(() => {
