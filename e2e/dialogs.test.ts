@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { decodePng } from "./capture.po";
 import { DIALOG_WORDS as W, HomeDialogs } from "./dialogs.po";
 import { consoleLines } from "./fixtures/console";
 import { button, shown, suraName, TEXT } from "./fixtures/texts";
@@ -268,4 +269,81 @@ test.describe("the first key after a dialog closes acts on the home screen", () 
       await expect(button(page, focused)).toBeFocused();
     });
   }
+});
+
+test.describe("with forced colours (a high-contrast theme)", () => {
+  /** Radio buttons and switches as other dialogs on the frame build them: the browser's own. */
+  function addNativeControls() {
+    const content = document.querySelector("dialog[open] .dialog-frame-content");
+    const row = document.createElement("div");
+    row.dataset["fixture"] = "";
+    row.innerHTML = `
+      <input type="radio" name="fixture" data-on checked><input type="radio" name="fixture" data-off>
+      <input type="checkbox" role="switch" data-on checked><input type="checkbox" role="switch" data-off>`;
+    content?.prepend(row);
+  }
+
+  test("sliders, radio buttons and switches keep their state visible", async ({ page }) => {
+    await page.emulateMedia({ forcedColors: "active" });
+    await new HomeScreen(page).open();
+    const dialogs = new HomeDialogs(page);
+    await dialogs.openFilters();
+    await page.evaluate(addNativeControls);
+
+    const places = await page.evaluate(() => {
+      const box = (selector: string) => {
+        const r = document.querySelector(`dialog[open] ${selector}`)?.getBoundingClientRect();
+        if (!r) throw new Error(`no ${selector}`);
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      };
+      return {
+        panel: box(".dialog-frame-panel"),
+        // The text size, 24 between 16 and 40: its thumb a third of the way from the right.
+        size: box("#filters-dialog-font-size"),
+        frameOn: box('input[name="filters-dialog-frame"]:checked'),
+        frameOff: box('input[name="filters-dialog-frame"]:not(:checked)'),
+        radioOn: box('[data-fixture] [type="radio"][data-on]'),
+        radioOff: box('[data-fixture] [type="radio"][data-off]'),
+        switchOn: box('[data-fixture] [role="switch"][data-on]'),
+        switchOff: box('[data-fixture] [role="switch"][data-off]'),
+      };
+    });
+    const shot = await decodePng(await page.screenshot());
+    const scale = shot.width / 390;
+    const at = (x: number, y: number) => {
+      const i = (Math.round(y * scale) * shot.width + Math.round(x * scale)) * 4;
+      return [...shot.data.subarray(i, i + 3)];
+    };
+    // Two colours of a high-contrast theme tell apart by far more than the picture behind the
+    // panel could make its own colour vary.
+    const apart = (a: number[], b: number[]) =>
+      Math.max(...a.map((c, k) => Math.abs(c - (b[k] ?? 0)))) > 96;
+    const middle = (b: { top: number; bottom: number }) => (b.top + b.bottom) / 2;
+    const centre = (b: { left: number; right: number; top: number; bottom: number }) =>
+      at((b.left + b.right) / 2, middle(b));
+
+    const canvas = at(places.panel.left + 6, places.panel.top + 6);
+    const { size } = places;
+    const filled = at(size.right - 14, middle(size));
+    const empty = at(size.left + 14, middle(size));
+    const thumb = at(size.right - 11 - (size.right - size.left - 22) / 3, middle(size));
+    expect(apart(filled, canvas), "the slider's filled track").toBe(true);
+    expect(apart(empty, canvas), "the slider's track past its thumb").toBe(true);
+    expect(apart(filled, empty), "the slider's filled track and the rest").toBe(true);
+    expect(apart(thumb, canvas), "the slider's thumb").toBe(true);
+
+    expect(apart(centre(places.frameOn), centre(places.frameOff)), "the chosen frame").toBe(true);
+    expect(
+      apart(centre(places.radioOn), centre(places.radioOff)),
+      "a radio button of the browser's",
+    ).toBe(true);
+    // A switch: on and off differ at its two ends, where the knob stands.
+    const ends = (b: typeof places.switchOn) => [
+      at(b.left + 9, middle(b)),
+      at(b.right - 9, middle(b)),
+    ];
+    const [onLeft = [], onRight = []] = ends(places.switchOn);
+    const [offLeft = [], offRight = []] = ends(places.switchOff);
+    expect(apart(onLeft, offLeft) || apart(onRight, offRight), "a switch on and off").toBe(true);
+  });
 });
