@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { endAnimations, slowSlideOut } from "./fixtures/slide";
 import { button, suraName, TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
 
@@ -105,6 +106,16 @@ export class HomeDialogs {
     await this.panel.evaluate((el) =>
       Promise.all(el.getAnimations().map((animation) => animation.finished)),
     );
+  }
+
+  /** Makes the coming slide-out last about 30 s, so a test can act while it runs. */
+  async slowSlide() {
+    await this.page.evaluate(slowSlideOut);
+  }
+
+  /** Ends a slide at once, wherever it stands. */
+  async endSlide() {
+    await this.page.evaluate(endAnimations);
   }
 
   /** A tap on the barrier, clear of the panel. */

@@ -1,6 +1,8 @@
 import { expect, test } from "@playwright/test";
+import { decodePng } from "./capture.po";
 import { DIALOG_WORDS as W, HomeDialogs } from "./dialogs.po";
 import { consoleLines } from "./fixtures/console";
+import { button, shown, suraName, TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
 
 const BLACK = "rgb(0, 0, 0)";
@@ -16,6 +18,8 @@ test.describe("go-to dialog", () => {
     await dialogs.openGoTo();
     await expect(dialogs.dialog.getByText(W.goToTitle)).toBeVisible();
     await expect(dialogs.captureButton).toBeVisible();
+    // The barrier is named for what it does, "close", in the dialog's language.
+    await expect(dialogs.barrier).toHaveAccessibleName("إغلاق");
 
     const screen = await page.evaluate(() => window.innerHeight);
     const [start, quarter, half, end] = await dialogs.sampleSlide([0, 75, 150, 300]);
@@ -179,5 +183,167 @@ test.describe("filters dialog", () => {
     await page.reload();
     await home.caption.waitFor();
     await expect(overlay).toHaveCSS("background-color", "rgba(0, 0, 0, 0.5)");
+  });
+});
+
+test("at 195 px wide the filters panel reaches the top, and its opening takes the hint away", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 195, height: 422 });
+  await new HomeScreen(page).open();
+  const dialogs = new HomeDialogs(page);
+  await dialogs.captureButton.click();
+  await expect(shown(page, TEXT.hint)).toBeVisible();
+  await dialogs.menuButton(W.filtersButton).click();
+  await dialogs.settled();
+  // Dismissed, not timed out (it would show 3 s): read at once, not waited for.
+  const showing = await page.evaluate(
+    (hint) =>
+      [...document.querySelectorAll('[data-sonner-toast]:not([data-removed="true"])')].filter(
+        (toast) => toast.textContent.includes(hint),
+      ).length,
+    TEXT.hint,
+  );
+  expect(showing).toBe(0);
+  await expect(shown(page, TEXT.hint)).toBeHidden();
+  // The panel is the dialog's whole height here: the hint stood over its title.
+  const top = await dialogs.panel.evaluate((el) => el.getBoundingClientRect().top);
+  expect(top).toBeLessThan(72);
+});
+
+test.describe("the first key after a dialog closes acts on the home screen", () => {
+  for (const { name, close, shown, focused } of [
+    {
+      name: "OK of the go-to dialog with a range, 1:1–7",
+      close: async (d: HomeDialogs) => {
+        await d.suraList.selectOption(suraName(1));
+        await d.toList.selectOption({ label: "7" });
+        await d.slowSlide();
+        await d.action(W.ok).click();
+        await expect(new HomeScreen(d.page).caption).toHaveText(`${suraName(1)}: 1-7`);
+      },
+      shown: `${W.baqara}: 1`,
+      focused: TEXT.capture,
+    },
+    {
+      name: "Escape on the go-to dialog",
+      close: async (d: HomeDialogs) => {
+        await d.slowSlide();
+        await d.page.keyboard.press("Escape");
+      },
+      shown: `${suraName(1)}: 2`,
+      focused: TEXT.capture,
+    },
+    {
+      name: "OK of the filters dialog",
+      close: async (d: HomeDialogs) => {
+        await d.slowSlide();
+        await d.action(W.ok).click();
+      },
+      shown: `${suraName(1)}: 2`,
+      focused: TEXT.capture,
+    },
+    {
+      name: "a barrier tap on the filters dialog (the menu stays open)",
+      close: async (d: HomeDialogs) => {
+        await d.slowSlide();
+        await d.tapBarrier();
+      },
+      shown: `${suraName(1)}: 2`,
+      focused: TEXT.menu.filters,
+    },
+  ] as const) {
+    test(`ArrowLeft during the slide-out after ${name} turns the page`, async ({ page }) => {
+      const home = new HomeScreen(page);
+      await home.open();
+      const dialogs = new HomeDialogs(page);
+      await (name.includes("go-to") ? dialogs.openGoTo() : dialogs.openFilters());
+      await close(dialogs);
+      // The panel is still on its way down.
+      await expect(dialogs.dialog).toBeVisible();
+      await page.keyboard.press("ArrowLeft");
+      await expect(home.caption).toHaveText(shown);
+      await dialogs.endSlide();
+      await expect(dialogs.dialog).toBeHidden();
+      // The focus still comes back to the control that opened the dialog.
+      await expect(button(page, focused)).toBeFocused();
+    });
+  }
+});
+
+test.describe("with forced colours (a high-contrast theme)", () => {
+  /** Radio buttons and switches as other dialogs on the frame build them: the browser's own. */
+  function addNativeControls() {
+    const content = document.querySelector("dialog[open] .dialog-frame-content");
+    const row = document.createElement("div");
+    row.dataset["fixture"] = "";
+    row.innerHTML = `
+      <input type="radio" name="fixture" data-on checked><input type="radio" name="fixture" data-off>
+      <input type="checkbox" role="switch" data-on checked><input type="checkbox" role="switch" data-off>`;
+    content?.prepend(row);
+  }
+
+  test("sliders, radio buttons and switches keep their state visible", async ({ page }) => {
+    await page.emulateMedia({ forcedColors: "active" });
+    await new HomeScreen(page).open();
+    const dialogs = new HomeDialogs(page);
+    await dialogs.openFilters();
+    await page.evaluate(addNativeControls);
+
+    const places = await page.evaluate(() => {
+      const box = (selector: string) => {
+        const r = document.querySelector(`dialog[open] ${selector}`)?.getBoundingClientRect();
+        if (!r) throw new Error(`no ${selector}`);
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      };
+      return {
+        panel: box(".dialog-frame-panel"),
+        // The text size, 24 between 16 and 40: its thumb a third of the way from the right.
+        size: box("#filters-dialog-font-size"),
+        frameOn: box('input[name="filters-dialog-frame"]:checked'),
+        frameOff: box('input[name="filters-dialog-frame"]:not(:checked)'),
+        radioOn: box('[data-fixture] [type="radio"][data-on]'),
+        radioOff: box('[data-fixture] [type="radio"][data-off]'),
+        switchOn: box('[data-fixture] [role="switch"][data-on]'),
+        switchOff: box('[data-fixture] [role="switch"][data-off]'),
+      };
+    });
+    const shot = await decodePng(await page.screenshot());
+    const scale = shot.width / 390;
+    const at = (x: number, y: number) => {
+      const i = (Math.round(y * scale) * shot.width + Math.round(x * scale)) * 4;
+      return [...shot.data.subarray(i, i + 3)];
+    };
+    // Two colours of a high-contrast theme tell apart by far more than the picture behind the
+    // panel could make its own colour vary.
+    const apart = (a: number[], b: number[]) =>
+      Math.max(...a.map((c, k) => Math.abs(c - (b[k] ?? 0)))) > 96;
+    const middle = (b: { top: number; bottom: number }) => (b.top + b.bottom) / 2;
+    const centre = (b: { left: number; right: number; top: number; bottom: number }) =>
+      at((b.left + b.right) / 2, middle(b));
+
+    const canvas = at(places.panel.left + 6, places.panel.top + 6);
+    const { size } = places;
+    const filled = at(size.right - 14, middle(size));
+    const empty = at(size.left + 14, middle(size));
+    const thumb = at(size.right - 11 - (size.right - size.left - 22) / 3, middle(size));
+    expect(apart(filled, canvas), "the slider's filled track").toBe(true);
+    expect(apart(empty, canvas), "the slider's track past its thumb").toBe(true);
+    expect(apart(filled, empty), "the slider's filled track and the rest").toBe(true);
+    expect(apart(thumb, canvas), "the slider's thumb").toBe(true);
+
+    expect(apart(centre(places.frameOn), centre(places.frameOff)), "the chosen frame").toBe(true);
+    expect(
+      apart(centre(places.radioOn), centre(places.radioOff)),
+      "a radio button of the browser's",
+    ).toBe(true);
+    // A switch: on and off differ at its two ends, where the knob stands.
+    const ends = (b: typeof places.switchOn) => [
+      at(b.left + 9, middle(b)),
+      at(b.right - 9, middle(b)),
+    ];
+    const [onLeft = [], onRight = []] = ends(places.switchOn);
+    const [offLeft = [], offRight = []] = ends(places.switchOff);
+    expect(apart(onLeft, offLeft) || apart(onRight, offRight), "a switch on and off").toBe(true);
   });
 });

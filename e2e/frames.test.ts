@@ -139,6 +139,15 @@ test.describe("the longest verse, 2:282", () => {
     expect(await capture.pictures()).toHaveLength(1);
   });
 
+  test("in the square frame, its part label is a word of its own to a screen reader", async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page);
+    await home.open(framed("square", DEBT));
+    await expect(home.caption).toBeVisible();
+    expect(await home.caption.ariaSnapshot()).toMatch(/^- paragraph: "البقرة: ٢٨٢ ١\/[٢-٩]"$/u);
+  });
+
   test("in the square frame becomes parts that hold every word once, in order", async ({
     page,
   }) => {

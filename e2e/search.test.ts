@@ -151,6 +151,19 @@ for (const [query, position, caption] of [
   });
 }
 
+test('"موسي" marks "يَـٰمُوسَىٰ", which the simplified text writes as two words', async ({ page }) => {
+  const { search } = await openSearch(page);
+  await search.type("موسي");
+  // Under the header: 2:51, 2:53, 2:54, 2:55, 2:60, 2:61.
+  for (const [position, caption] of [
+    [5, "البقرة: 55"],
+    [7, "البقرة: 61"],
+  ] as const) {
+    await expect(search.caption(position)).toHaveText(caption);
+    await expect.poll(() => search.markedText(position)).toEqual(["يَـٰمُوسَىٰ"]);
+  }
+});
+
 /** Pixels whose green stands well above their red: the accent colour, or its anti-aliased edge. */
 async function accentPixels(shot: Buffer): Promise<number> {
   const { data } = await decodePng(shot);

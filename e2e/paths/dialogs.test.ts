@@ -1,6 +1,7 @@
 import { decodePng } from "../capture.po";
 import { waitFor } from "../engines/driver";
 import { expect, test } from "../engines/test";
+import { endAnimations, slowSlideOut } from "../fixtures/slide";
 import { suraName, TEXT } from "../fixtures/texts";
 import { CAPTION, expectText, openFromMenu, settled, tapNamed } from "./screen";
 
@@ -47,6 +48,38 @@ test.describe("dialogs", () => {
     await tapNamed(app, TEXT.dialog.ok);
     await expectText(app, CAPTION, "البقرة: 255");
     await waitFor(app, () => document.querySelector("dialog[open]") === null);
+  });
+
+  test("the first key after OK has shown 1:1–7 turns the page, while the dialog slides away", async ({
+    app,
+  }) => {
+    await app.open();
+    await openFromMenu(app, TEXT.menu.goTo);
+    await settled(app);
+    // The last aya of the range, 7, in the "إلى" list (the sura is the first, on screen).
+    await app.evaluate(() => {
+      const last = document.querySelectorAll<HTMLSelectElement>("dialog[open] select")[2];
+      if (!last) throw new Error("no list of the last aya");
+      last.value = [...last.options].find((o) => o.text === "7")?.value ?? "";
+      last.dispatchEvent(new Event("change", { bubbles: true }));
+    });
+    // The slide back made to last about 30 s, so that the key surely comes while it runs.
+    await app.evaluate(slowSlideOut);
+    await tapNamed(app, TEXT.dialog.ok);
+    await expectText(app, CAPTION, `${suraName(1)}: 1-7`);
+    await app.press("ArrowLeft");
+    await expectText(app, CAPTION, `${suraName(2)}: 1`);
+    expect(await app.evaluate(() => document.querySelector("dialog[open]") !== null)).toBe(true);
+
+    await app.evaluate(endAnimations);
+    await waitFor(app, () => document.querySelector("dialog[open]") === null);
+    const focused = await waitFor(
+      app,
+      () => document.activeElement?.getAttribute("aria-label") ?? null,
+      undefined,
+      { message: "a control with the focus" },
+    );
+    expect(focused).toBe(TEXT.capture);
   });
 
   test("filters open in the middle of the screen, and the chosen blur is stored and shown", async ({

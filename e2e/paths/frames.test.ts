@@ -39,6 +39,9 @@ test("2:282 in the square frame shows its first part, labelled, and the first pi
   expect(shown.whole).toBe(true);
   expect(shown.part).toMatch(/^١\/[٢-٩]$/);
   expect(shown.caption.startsWith("البقرة: ٢٨٢")).toBe(true);
+  // The part reads as a word of its own, also where the eye sees only a margin before it.
+  const captionWords = ["البقرة:", "٢٨٢", shown.part];
+  expect(shown.captionWords).toEqual([captionWords, captionWords]);
 
   // As many pictures as the label counts.
   const count = "١٢٣٤٥٦٧٨٩".indexOf(shown.part?.slice(2) ?? "") + 1;

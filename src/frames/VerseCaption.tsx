@@ -37,9 +37,14 @@ export function VerseCaption({ sura, aya, part }: CaptionPieces) {
     <p className="verse-caption" data-verse-caption="" data-sura={sura} data-aya={aya}>
       {`${sura}: ${aya}`}
       {part !== undefined && (
-        <span className="verse-part" data-verse-part="">
-          {part}
-        </span>
+        <>
+          {/* A space of no width, and no place to break the line: the words stay apart in what a
+              screen reader or a copy reads, while the part's margin keeps drawing the gap. */}
+          <span className="verse-part-gap">{"\u00a0"}</span>
+          <span className="verse-part" data-verse-part="">
+            {part}
+          </span>
+        </>
       )}
     </p>
   );

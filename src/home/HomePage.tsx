@@ -5,7 +5,7 @@ import { app } from "../catalogue/application";
 import type { Verse } from "../corpus/verse";
 import { FrameMask } from "../frames/FrameMask";
 import { frameStyle, layoutKey, useFrameLayout } from "../frames/useFrameLayout";
-import { useNavigator } from "../runtime/navigation";
+import { dialogTakesInput, useNavigator } from "../runtime/navigation";
 import { usePlatform } from "../runtime/PlatformContext";
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
@@ -28,7 +28,7 @@ export function initialModeIcon(mode: ImageMode): ModeIcon {
 
 /** Pages turn with the arrow keys only while nothing covers the home screen. */
 function keysEnabled(home: Home): boolean {
-  return !home.captureRegion?.closest("[inert]") && !document.querySelector("dialog[open]");
+  return !home.captureRegion?.closest("[inert]") && !dialogTakesInput();
 }
 
 /** Makes the controller for the first camera; it is opened now only when the camera is shown. */

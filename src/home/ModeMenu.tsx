@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useStore } from "zustand";
+import { dialogTakesInput } from "../runtime/navigation";
 import { sharedState } from "../state/sharedState";
 import { LabeledCircleButton } from "../widgets/LabeledCircleButton";
 import type { Home } from "./homeState";
@@ -48,7 +49,7 @@ function useEscapeCloses(
     const onKey = (event: KeyboardEvent) => {
       const menu = column.current;
       if (event.key !== "Escape" || event.defaultPrevented || !menu) return;
-      if (menu.closest("[inert]") || document.querySelector("dialog[open]")) return;
+      if (menu.closest("[inert]") || dialogTakesInput()) return;
       const hadFocus = menu.contains(document.activeElement);
       home.redraw({ view: { showModeMenu: false } });
       if (hadFocus) modeButton()?.focus();

@@ -8,6 +8,7 @@ import { ImageViewer } from "../screens/viewer/ImageViewer";
 import { ImageMode } from "../state/imageMode";
 import type { SharedState } from "../state/sharedState";
 import { updateShared } from "../state/sharedState";
+import { HINT_TEXT } from "./texts";
 
 /** The icon of the main menu's first button: the background source in use. */
 export type ModeIcon = "image" | "photoLibrary" | "frontCamera" | "rearCamera";
@@ -93,14 +94,25 @@ export function createHome(platform: Platform, stack: Navigator, modeIcon: ModeI
     storageDir: undefined,
     capturing: false,
   };
-  // The hint is about the home screen: a screen pushed over it takes the hint away.
+  // The hint is about the home screen: a screen pushed over it takes the hint away, and so does
+  // a dialog whose panel it would cover.
+  const closeHint = () => {
+    fields.closeHint?.();
+    fields.closeHint = undefined;
+  };
   const navigator: Navigator = {
     push(build) {
-      fields.closeHint?.();
-      fields.closeHint = undefined;
+      closeHint();
       return stack.push(build);
     },
-    showDialog: (build) => stack.showDialog(build),
+    showDialog: (build, options) =>
+      stack.showDialog(build, {
+        ...options,
+        placed(panel) {
+          if (fields.closeHint && platform.banner.covers(HINT_TEXT, panel)) closeHint();
+          options?.placed?.(panel);
+        },
+      }),
   };
   return {
     platform,

@@ -64,7 +64,7 @@ describe("toggleMenu", () => {
 });
 
 describe("the long-press hint", () => {
-  it("goes when a screen is pushed over the home screen, not when a dialog opens", async () => {
+  it("goes when a screen is pushed over the home screen, not when a dialog opens clear of it", async () => {
     const platform = createFakePlatform();
     const home = createHome(platform, navigator, "image");
     toggleMenu(home);
@@ -75,5 +75,30 @@ describe("the long-press hint", () => {
     // Gone already: a second screen has nothing to take away.
     await home.navigator.push(() => null);
     expect(platform.banner.closed).toEqual([HINT_TEXT]);
+  });
+
+  // The fake's messages stand in a strip from 16 to 72 px down a 390 px screen.
+  it.each([
+    ["a panel in the middle of the screen", { top: 300, left: 40, bottom: 560, right: 350 }, []],
+    [
+      "a panel up to the top of a small screen",
+      { top: 24, left: 8, bottom: 398, right: 187 },
+      [HINT_TEXT],
+    ],
+    ["a panel that reaches just under it", { top: 72, left: 8, bottom: 400, right: 187 }, []],
+  ] as const)("%s: the hint goes when the panel would lie under it", async (_, panel, closed) => {
+    const platform = createFakePlatform();
+    // A stack that lays the dialog out at once, with its panel at `panel`.
+    const stack: Navigator = {
+      ...navigator,
+      showDialog: (_build, options) => {
+        options?.placed?.(panel);
+        return Promise.resolve(undefined);
+      },
+    };
+    const home = createHome(platform, stack, "image");
+    toggleMenu(home);
+    await home.navigator.showDialog(() => null);
+    expect(platform.banner.closed).toEqual(closed);
   });
 });

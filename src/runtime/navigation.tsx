@@ -8,22 +8,36 @@ import {
   useRef,
   useState,
 } from "react";
+import type { ScreenBox } from "../platform/banner/types";
 import "./navigation.css";
 
 /** Builds a pushed screen; `close` pops it with a result (nothing for a plain close). */
 export type ScreenBuilder<T> = (close: (result?: T) => void) => ReactNode;
 
+export interface DialogOptions {
+  /** Told where the dialog's panel rests on the screen, once it is laid out. */
+  readonly placed?: (panel: ScreenBox) => void;
+}
+
 export interface Navigator {
   /** Covers the current screen with a full page; resolves with the value it is closed with. */
   push<T>(build: ScreenBuilder<T>): Promise<T | undefined>;
   /** Shows a modal overlay (it draws its own frame); resolves when it closes. */
-  showDialog<T>(build: ScreenBuilder<T>): Promise<T | undefined>;
+  showDialog<T>(build: ScreenBuilder<T>, options?: DialogOptions): Promise<T | undefined>;
 }
 
 interface Entry {
   readonly id: number;
   readonly kind: "page" | "dialog";
   readonly node: ReactNode;
+  readonly options: DialogOptions;
+}
+
+const DialogOptionsContext = createContext<DialogOptions>({});
+
+/** What the opener of the dialog being drawn asked of it (nothing outside a dialog). */
+export function useDialogOptions(): DialogOptions {
+  return useContext(DialogOptionsContext);
 }
 
 /**
@@ -32,6 +46,22 @@ interface Entry {
  * inside it.
  */
 export const FOCUS_FALLBACK = "data-focus-fallback";
+
+/**
+ * Lets go of a dialog that is on its way out (sliding away) before it closes: it turns inert and
+ * its focused control lets go of the focus, so keys reach the screen below at once; the focus
+ * comes back to the opener when the dialog closes.
+ */
+export function releaseDialog(dialog: HTMLElement): void {
+  dialog.inert = true;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && dialog.contains(focused)) focused.blur();
+}
+
+/** Whether a dialog is up that takes the keys: an open one that has not been let go. */
+export function dialogTakesInput(): boolean {
+  return document.querySelector("dialog[open]:not([inert])") !== null;
+}
 
 function focusable(element: Element | null): element is HTMLElement {
   return (
@@ -88,7 +118,7 @@ export function NavigationStack({ home }: { home: ReactNode }) {
     return () => window.removeEventListener("popstate", onPop);
   }, []);
 
-  const open = useCallback(<T,>(kind: Entry["kind"], build: ScreenBuilder<T>) => {
+  const open = useCallback(<T,>(kind: Entry["kind"], build: ScreenBuilder<T>, options = {}) => {
     return new Promise<T | undefined>((resolve) => {
       const id = nextId.current++;
       const opener = document.activeElement;
@@ -113,14 +143,14 @@ export function NavigationStack({ home }: { home: ReactNode }) {
       order.current = [...order.current, id];
       history.pushState({ orvenda: id }, "");
       const node = build((result?: T) => finish(result, false));
-      setEntries((list) => [...list, { id, kind, node }]);
+      setEntries((list) => [...list, { id, kind, node, options }]);
     });
   }, []);
 
   const navigator = useMemo<Navigator>(
     () => ({
       push: (build) => open("page", build),
-      showDialog: (build) => open("dialog", build),
+      showDialog: (build, options) => open("dialog", build, options),
     }),
     [open],
   );
@@ -137,7 +167,9 @@ export function NavigationStack({ home }: { home: ReactNode }) {
             {entry.node}
           </div>
         ) : (
-          <div key={entry.id}>{entry.node}</div>
+          <DialogOptionsContext.Provider key={entry.id} value={entry.options}>
+            <div>{entry.node}</div>
+          </DialogOptionsContext.Provider>
         ),
       )}
     </NavigatorContext.Provider>

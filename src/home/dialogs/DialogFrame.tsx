@@ -1,6 +1,7 @@
 import type { ReactNode, SyntheticEvent } from "react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import "./DialogFrame.css";
+import { releaseDialog, useDialogOptions } from "../../runtime/navigation";
 import { slideIn, slideOut } from "./slide";
 import { BARRIER_LABEL } from "./texts";
 
@@ -22,8 +23,9 @@ export interface DialogFrameProps {
 /**
  * A modal panel in the accent colour, right to left, over a dark barrier. It slides up from one
  * screen height below its place; a barrier tap, Escape (or a system back that the browser turns into
- * a cancel) and every action slide it back down before `close` runs. Closed from outside (the
- * browser's back through the navigation stack) it simply goes away.
+ * a cancel) and every action slide it back down before `close` runs; while it slides down it is
+ * released (see `releaseDialog`). Closed from outside (the browser's back
+ * through the navigation stack) it simply goes away.
  */
 export function DialogFrame({ title, children, actions, close }: DialogFrameProps) {
   const dialogRef = useRef<HTMLDialogElement>(null);
@@ -32,6 +34,7 @@ export function DialogFrame({ title, children, actions, close }: DialogFrameProp
   const animations = useRef<readonly Animation[]>([]);
   const closing = useRef(false);
   const [leaving, setLeaving] = useState(false);
+  const { placed } = useDialogOptions();
   // One dialog is open at a time, so fixed ids are unique.
   const titleId = "dialog-frame-title";
 
@@ -41,16 +44,24 @@ export function DialogFrame({ title, children, actions, close }: DialogFrameProp
     const panel = panelRef.current;
     if (!dialog || !barrier || !panel) return;
     if (!dialog.open) dialog.showModal();
+    // Where the panel rests: its layout box in the full-screen layer, whatever its slide.
+    const top = panel.offsetTop;
+    const left = panel.offsetLeft;
+    placed?.({ top, left, bottom: top + panel.offsetHeight, right: left + panel.offsetWidth });
     const running = slideIn(barrier, panel);
     animations.current = running;
     return () => {
       for (const animation of running) animation.cancel();
     };
+    // Once, as it opens: the opener's wishes do not change while it is up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const dismiss = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
+    // From here on it only slides away: the next key already goes to the screen below.
+    if (dialogRef.current) releaseDialog(dialogRef.current);
     setLeaving(true);
     void slideOut(animations.current).then(close);
   }, [close]);

@@ -44,7 +44,8 @@ afterEach(() => {
   app.suraData = new Map();
 });
 
-const barrier = () => screen.getByRole("button", { name: "Test Label", hidden: true });
+// Named in words a screen reader says: "close".
+const barrier = () => screen.getByRole("button", { name: "إغلاق", hidden: true });
 const action = (name: string) => screen.getByRole("button", { name, hidden: true });
 const list = (name: string) => screen.getByRole("combobox", { name, hidden: true });
 const slider = (name: string) => screen.getByRole("slider", { name, hidden: true });

@@ -22,4 +22,4 @@ export const FRAME_NAMES = {
 } as const;
 
 /** The accessible name of the barrier behind the panel. */
-export const BARRIER_LABEL = "Test Label";
+export const BARRIER_LABEL = "إغلاق";

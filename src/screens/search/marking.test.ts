@@ -26,6 +26,19 @@ const v2_21 = verse(
   "يَـٰٓأَيُّهَا ٱلنَّاسُ ٱعْبُدُوا۟ رَبَّكُمُ ٱلَّذِى خَلَقَكُمْ وَٱلَّذِينَ مِن قَبْلِكُمْ لَعَلَّكُمْ تَتَّقُونَ",
   "يا أيها الناس اعبدوا ربكم الذي خلقكم والذين من قبلكم لعلكم تتقون",
 );
+// The simplified text writes "يا موسى" for "يَـٰمُوسَىٰ", and "يا بني إسرائيل" for two words:
+const v2_55 = verse(
+  2,
+  55,
+  "وَإِذْ قُلْتُمْ يَـٰمُوسَىٰ لَن نُّؤْمِنَ لَكَ حَتَّىٰ نَرَى ٱللَّهَ جَهْرَةً فَأَخَذَتْكُمُ ٱلصَّـٰعِقَةُ وَأَنتُمْ تَنظُرُونَ",
+  "وإذ قلتم يا موسى لن نؤمن لك حتى نرى الله جهرة فأخذتكم الصاعقة وأنتم تنظرون",
+);
+const v2_40 = verse(
+  2,
+  40,
+  "يَـٰبَنِىٓ إِسْرَٰٓءِيلَ ٱذْكُرُوا۟ نِعْمَتِىَ ٱلَّتِىٓ أَنْعَمْتُ عَلَيْكُمْ وَأَوْفُوا۟ بِعَهْدِىٓ أُوفِ بِعَهْدِكُمْ وَإِيَّـٰىَ فَٱرْهَبُونِ",
+  "يا بني إسرائيل اذكروا نعمتي التي أنعمت عليكم وأوفوا بعهدي أوف بعهدكم وإياي فارهبون",
+);
 const v4_136 = verse(
   4,
   136,
@@ -57,8 +70,23 @@ describe("markedTokens", () => {
     ["…after the odd word, two in a row", v2_21, { query: "ربكم الذي" }, ["رَبَّكُمُ", "ٱلَّذِى"]],
     ["…each time the word stands", v4_136, { query: "بالله" }, ["بِٱللَّهِ", "بِٱللَّهِ"]],
     ["…and a word inside others", v4_136, { query: "الذي" }, ["ٱلَّذِينَ", "ٱلَّذِى", "ٱلَّذِىٓ"]],
-    ["…but nothing for the words written otherwise", v2_21, { query: "يا أيها" }, []],
-    ["…nor for words spelt otherwise in the shown text", v4_136, { query: "آمنوا" }, []],
+    ["…and a match in the words written as one", v2_21, { query: "يا أيها" }, ["يَـٰٓأَيُّهَا"]],
+    [
+      "…and words spelt otherwise in the shown text",
+      v4_136,
+      { query: "آمنوا" },
+      ["ءَامَنُوٓا۟", "ءَامِنُوا۟"],
+    ],
+    ["two simplified words in one shown word", v2_55, { folded: fold("موسي") }, ["يَـٰمُوسَىٰ"]],
+    ["…the first of them alone", v2_55, { query: "يا" }, ["يَـٰمُوسَىٰ"]],
+    [
+      "three simplified words in two shown ones: by their letters",
+      v2_40,
+      { query: "إسرائيل" },
+      ["إِسْرَٰٓءِيلَ"],
+    ],
+    ["…the middle one", v2_40, { query: "بني" }, ["يَـٰبَنِىٓ"]],
+    ["…two of them in one match", v2_40, { query: "بني إسرائيل" }, ["يَـٰبَنِىٓ", "إِسْرَٰٓءِيلَ"]],
   ] as const)("%s", (_, v, match, words) => {
     expect(marked(v, match)).toEqual(words);
   });

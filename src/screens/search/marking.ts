@@ -3,13 +3,18 @@ import { fold } from "./fold";
 
 /**
  * The shown text of a verse split at its spaces, and for each word of the simplified text the
- * token of the shown text that writes it. A token that folds to nothing (a stand-alone pause
+ * tokens of the shown text that write it. A token that folds to nothing (a stand-alone pause
  * mark) is no word. Where both texts have as many words, word i is word i; otherwise the words
- * are paired by their folded forms, in order, and a word without an equal partner has none.
+ * are paired by their folded forms, in order, and the unpaired words and tokens between two
+ * pairs (or before the first, after the last) write the same stretch of the verse: where one
+ * side of that stretch is a single entry, the texts split it differently ("يا موسى" for
+ * "يَـٰمُوسَىٰ"), and each word there is written by each token there; where both sides hold
+ * several, their letters are paired in order, and a word is written by the tokens its letters
+ * are paired into.
  */
 interface ShownWords {
   readonly tokens: readonly string[];
-  readonly tokenOfWord: readonly (number | undefined)[];
+  readonly tokensOfWord: readonly (readonly number[])[];
 }
 
 const shownWordsCache = new WeakMap<Verse, ShownWords>();
@@ -21,17 +26,66 @@ function shownWordsOf(verse: Verse): ShownWords {
     const foldedTokens = tokens.map(fold);
     const wordTokens = tokens.flatMap((_, t) => (foldedTokens[t] === "" ? [] : [t]));
     const words = verse.simple.split(" ");
-    const tokenOfWord =
+    const tokensOfWord =
       wordTokens.length === words.length
-        ? wordTokens
-        : pairInOrder(
+        ? wordTokens.map((t) => [t])
+        : pairWords(
             words.map(fold),
             wordTokens.map((t) => foldedTokens[t] ?? ""),
-          ).map((w) => (w === undefined ? undefined : wordTokens[w]));
-    shown = { tokens, tokenOfWord };
+          ).map((ws) => ws.map((w) => wordTokens[w] ?? 0));
+    shown = { tokens, tokensOfWord };
     shownWordsCache.set(verse, shown);
   }
   return shown;
+}
+
+/**
+ * For each entry of `words`, the entries of `tokens` that write it: its equal partner in the
+ * longest pairing in order, or the tokens of the stretch between two pairs that it lies in.
+ */
+function pairWords(words: readonly string[], tokens: readonly string[]): number[][] {
+  const partners = pairInOrder(words, tokens);
+  const result: number[][] = words.map(() => []);
+  let word = 0;
+  let token = 0;
+  for (let w = 0; w <= words.length; w++) {
+    const partner = w < words.length ? partners[w] : tokens.length;
+    if (partner === undefined) continue;
+    const stretch = stretchTokens(words.slice(word, w), tokens.slice(token, partner));
+    stretch.forEach((ts, i) => (result[word + i] = ts.map((t) => token + t)));
+    if (w < words.length) result[w] = [partner];
+    word = w + 1;
+    token = partner + 1;
+  }
+  return result;
+}
+
+/**
+ * The tokens (indexes into `tokens`) that write each of `words`, two runs of folded words that
+ * stand for the same stretch of the verse.
+ */
+function stretchTokens(words: readonly string[], tokens: readonly string[]): number[][] {
+  if (words.length === 0 || tokens.length === 0) return words.map(() => []);
+  if (words.length === 1 || tokens.length === 1) {
+    const all = tokens.map((_, t) => t);
+    return words.map(() => all);
+  }
+  // Several on both sides: the letters paired in order, and a word written by the tokens that
+  // its paired letters fall in.
+  // UTF-16 units: the folded texts hold only letters of the Basic Multilingual Plane.
+  const letters = (text: string) => Array.from({ length: text.length }, (_, i) => text.charAt(i));
+  const owners = (runs: readonly string[]) =>
+    runs.flatMap((run, i) => Array.from({ length: run.length }, () => i));
+  const wordOf = owners(words);
+  const tokenOf = owners(tokens);
+  const partners = pairInOrder(letters(words.join("")), letters(tokens.join("")));
+  const result: Set<number>[] = words.map(() => new Set());
+  partners.forEach((partner, letter) => {
+    const word = wordOf[letter];
+    const token = partner === undefined ? undefined : tokenOf[partner];
+    if (word !== undefined && token !== undefined) result[word]?.add(token);
+  });
+  return result.map((set) => [...set].sort((x, y) => x - y));
 }
 
 /**
@@ -92,12 +146,9 @@ export function markedTokens(verse: Verse, match: Match): Set<number> {
     const sameWords = folded.split(" ").length === verse.simple.split(" ").length;
     words = sameWords ? wordsHolding(folded, match.folded) : new Set();
   }
-  const { tokenOfWord } = shownWordsOf(verse);
+  const { tokensOfWord } = shownWordsOf(verse);
   const tokens = new Set<number>();
-  for (const word of words) {
-    const token = tokenOfWord[word];
-    if (token !== undefined) tokens.add(token);
-  }
+  for (const word of words) for (const token of tokensOfWord[word] ?? []) tokens.add(token);
   return tokens;
 }
 
