@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { Capture, decodePng, difference } from "./capture.po";
+import { HomeDialogs } from "./dialogs.po";
 import { int, real, text, type StoredSettings } from "./fixtures/settings";
+import { TEXT } from "./fixtures/texts";
 import { HomeScreen } from "./home.po";
 import { Viewer } from "./viewer.po";
 
@@ -48,6 +50,8 @@ function captionBox(area: string) {
     bottom: caption.bottom - region.top,
   };
 }
+
+const L = TEXT.look;
 
 const DARK_VEIL = "rgba(0, 0, 0, 0.4)";
 const WHITE_VEIL = "rgba(255, 255, 255, 0.4)";
@@ -153,4 +157,82 @@ test.describe("the verse's look, in the typeset frames", () => {
       });
     }
   }
+});
+
+test.describe("the text dialog", () => {
+  test("offers each group's choices, shows a choice at once behind it, stores it, and keeps it", async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    const dialogs = new HomeDialogs(page);
+    await dialogs.captureButton.click();
+    await home.menuButton("text").click();
+    await dialogs.settled();
+    await expect(dialogs.dialog).toHaveAccessibleName(L.title);
+    const group = (name: string) => dialogs.dialog.getByRole("group", { name, exact: true });
+    const radios = (name: string) =>
+      group(name)
+        .getByRole("radio")
+        .evaluateAll((inputs) =>
+          inputs.map(
+            (el) =>
+              `${el.parentElement?.textContent}${(el as HTMLInputElement).checked ? " ✓" : ""}`,
+          ),
+        );
+    // Today's look, chosen while nothing is stored.
+    expect(await radios(L.face)).toEqual([
+      `${L.faces.amiri} ✓`,
+      L.faces.scheherazade,
+      L.faces.naskh,
+    ]);
+    expect(await radios(L.colour)).toEqual([
+      `${L.colours.white} ✓`,
+      L.colours.ivory,
+      L.colours.gold,
+      L.colours.black,
+    ]);
+    expect(await radios(L.place)).toEqual([L.places.top, `${L.places.middle} ✓`, L.places.bottom]);
+    const shadow = dialogs.dialog.getByRole("switch", { name: L.shadow, exact: true });
+    await expect(shadow).not.toBeChecked();
+
+    await group(L.face).getByRole("radio", { name: L.faces.naskh }).click();
+    await group(L.colour).getByRole("radio", { name: L.colours.black }).click();
+    await group(L.place).getByRole("radio", { name: L.places.bottom }).click();
+    await shadow.click();
+    // Behind the dialog, while it is still up, and stored without waiting for OK.
+    expect(await page.evaluate(shownLook)).toMatchObject({
+      colour: "rgb(20, 20, 20)",
+      // The darkness slider is at 0: a white veil, not yet seen.
+      veil: "rgba(255, 255, 255, 0)",
+      shadow: true,
+      place: "bottom",
+    });
+    await expect.poll(() => home.stored("textShadow")).toEqual(int(1));
+    expect(await home.stored("verseFace")).toEqual(text("naskh"));
+    expect(await home.stored("textColour")).toEqual(text("black"));
+    expect(await home.stored("textPlace")).toEqual(text("bottom"));
+
+    // Escape closes it and gives the focus back to its button.
+    await page.keyboard.press("Escape");
+    await expect(dialogs.dialog).toBeHidden();
+    await expect(home.menuButton("text")).toBeFocused();
+
+    await page.reload();
+    await home.caption.waitFor();
+    expect(await page.evaluate(shownLook)).toMatchObject({ shadow: true, place: "bottom" });
+    await dialogs.captureButton.click();
+    await home.menuButton("text").click();
+    await dialogs.settled();
+    expect(await radios(L.face)).toEqual([
+      L.faces.amiri,
+      L.faces.scheherazade,
+      `${L.faces.naskh} ✓`,
+    ]);
+    expect(await radios(L.colour)).toContain(`${L.colours.black} ✓`);
+    await expect(shadow).toBeChecked();
+    // Off again, stored as 0.
+    await shadow.click();
+    await expect.poll(() => home.stored("textShadow")).toEqual(int(0));
+  });
 });

@@ -72,7 +72,7 @@ export function TextDialog({ home, close }: { home: Home; close: () => void }) {
           choices={VERSE_FACES}
           labels={FACE_NAMES}
           value={verseFace}
-          onChange={(choice) => void setLook(home, { verseFace: choice })}
+          onChange={(choice) => setLook(home, { verseFace: choice })}
         />
         <Choice<TextColour>
           name="text-dialog-colour"
@@ -80,7 +80,7 @@ export function TextDialog({ home, close }: { home: Home; close: () => void }) {
           choices={TEXT_COLOURS}
           labels={COLOUR_NAMES}
           value={textColour}
-          onChange={(choice) => void setLook(home, { textColour: choice })}
+          onChange={(choice) => setLook(home, { textColour: choice })}
         />
         <Choice<TextPlace>
           name="text-dialog-place"
@@ -88,7 +88,7 @@ export function TextDialog({ home, close }: { home: Home; close: () => void }) {
           choices={TEXT_PLACES}
           labels={PLACE_NAMES}
           value={textPlace}
-          onChange={(choice) => void setLook(home, { textPlace: choice })}
+          onChange={(choice) => setLook(home, { textPlace: choice })}
         />
         <label className="text-dialog-switch dialog-frame-text">
           <span>{TEXT_DIALOG.shadow}</span>
@@ -96,7 +96,7 @@ export function TextDialog({ home, close }: { home: Home; close: () => void }) {
             type="checkbox"
             role="switch"
             checked={textShadow}
-            onChange={(event) => void setLook(home, { textShadow: event.target.checked })}
+            onChange={(event) => setLook(home, { textShadow: event.target.checked })}
           />
         </label>
       </div>
