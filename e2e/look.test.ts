@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { Capture, decodePng, difference } from "./capture.po";
@@ -108,7 +109,14 @@ async function expectPictureIsScreen(
   const screen = await decodePng(shot);
   await capture.longPress();
   await expect(new Viewer(page).picture).toBeVisible();
-  const picture = await decodePng((await capture.onlyPicture()).bytes);
+  const { bytes } = await capture.onlyPicture();
+  const picture = await decodePng(bytes);
+  // SHOTS=<folder> keeps both PNGs there, to be looked at.
+  if (process.env["SHOTS"]) {
+    const base = `${process.env["SHOTS"]}/${test.info().title.replace(/[^\p{L}\d]+/gu, "-")}`;
+    writeFileSync(`${base}-screen.png`, shot);
+    writeFileSync(`${base}-picture.png`, bytes);
+  }
   expect([picture.width, picture.height]).toEqual([screen.width, screen.height]);
   const differs = difference(screen, picture, text, ratio);
   test.info().annotations.push({
