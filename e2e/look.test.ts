@@ -5,6 +5,7 @@ import { Capture, decodePng, difference } from "./capture.po";
 import { HomeDialogs } from "./dialogs.po";
 import { int, real, text, type StoredSettings } from "./fixtures/settings";
 import { TEXT } from "./fixtures/texts";
+import { wordsUnderControls } from "./fixtures/verseWords";
 import { HomeScreen } from "./home.po";
 import { Viewer } from "./viewer.po";
 
@@ -243,4 +244,24 @@ test.describe("the text dialog", () => {
     await shadow.click();
     await expect.poll(() => home.stored("textShadow")).toEqual(int(0));
   });
+});
+
+test.describe("the verse at the bottom of its box stays clear of the open menu", () => {
+  // A phone, and the same phone at 200 % zoom, where the menu takes two rows above the capture
+  // button.
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 195, height: 422 },
+  ]) {
+    test(`at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const home = new HomeScreen(page);
+      // 1:6, short enough to stand at the bottom of its box.
+      await home.open({ savedIndex: int(5), textPlace: text("bottom") });
+      await home.captureButton.click();
+      await expect(home.menuButton("pictures")).toBeVisible();
+      expect(await page.evaluate(shownLook)).toMatchObject({ place: "bottom" });
+      expect(await page.evaluate(wordsUnderControls)).toEqual([]);
+    });
+  }
 });
