@@ -45,14 +45,15 @@ test.describe("main menu", () => {
     await expect(hint).toBeHidden();
   });
 
-  test("the menu row holds the four buttons and the capture button stays in its gap", async ({
+  test("the menu row holds the six buttons, three either side of the capture button", async ({
     page,
   }) => {
     const home = new HomeScreen(page);
     await home.open();
     const capture = page.getByRole("button", { name: TEXT.capture });
     await capture.click();
-    const names = [TEXT.menu.mode, TEXT.menu.filters, TEXT.menu.search, TEXT.menu.goTo];
+    const { mode, filters, text, search, goTo, pictures } = TEXT.menu;
+    const names = [mode, filters, text, search, goTo, pictures];
     const boxes = await Promise.all(
       names.map((name) => page.getByRole("button", { name }).boundingBox()),
     );
@@ -60,11 +61,15 @@ test.describe("main menu", () => {
     const xs = boxes.map((b) => b?.x ?? NaN);
     expect(xs).toEqual([...xs].sort((a, b) => a - b));
     expect(boxes.every((b) => b?.width === 42)).toBe(true);
+    expect(new Set(boxes.map((b) => b?.y)).size).toBe(1);
     expect(captureBox?.width).toBe(60);
-    expect(boxes[0]?.x).toBe(30);
-    expect((boxes[3]?.x ?? 0) + 42).toBe(360);
-    // The capture button sits between the filters and the search buttons.
-    expect(captureBox?.x).toBeGreaterThan((boxes[1]?.x ?? 0) + 42);
-    expect((captureBox?.x ?? 0) + 60).toBeLessThan(boxes[2]?.x ?? 0);
+    // 12 from either edge of the 390 px phone, evenly spaced, at least 6 apart.
+    expect(boxes[0]?.x).toBe(12);
+    expect((boxes[5]?.x ?? 0) + 42).toBe(378);
+    for (const [i, box] of boxes.slice(1).entries())
+      expect((box?.x ?? 0) - ((boxes[i]?.x ?? 0) + 42)).toBeGreaterThanOrEqual(6);
+    // The capture button sits between the text and the search buttons, clear of both.
+    expect(captureBox?.x).toBeGreaterThan((boxes[2]?.x ?? 0) + 42 + 6);
+    expect((captureBox?.x ?? 0) + 60 + 6).toBeLessThan(boxes[3]?.x ?? 0);
   });
 });

@@ -26,7 +26,8 @@ test.describe("mode menu: the background source", () => {
     const modeButton = await menu.modeButton.boundingBox();
     const viewport = page.viewportSize();
     for (const [i, box] of boxes.entries()) {
-      expect(box?.x).toBe(30);
+      // Lined up with the source button, 12 from the left of a phone.
+      expect(box?.x).toBe(modeButton?.x);
       expect(box?.height).toBe(36);
       if (i > 0) expect(box?.y).toBeCloseTo((boxes[i - 1]?.y ?? 0) + 46, 0);
     }

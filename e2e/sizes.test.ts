@@ -26,8 +26,20 @@ function misplaced([selector, within]: readonly [string, string | null]): string
     r.bottom <= box.bottom + 0.5;
   const viewport = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
   if (frame && !inside(frame, viewport)) problems.push(`${within} outside the viewport`);
-  // Controls of one scroller keep their places among themselves, whatever its scroll.
-  const rects = controls.map((el) => el.getBoundingClientRect());
+  // Controls of one scroller keep their places among themselves, whatever its scroll; what a
+  // scroller hides of a control (under the dialog's actions, say) overlaps nothing.
+  const seen = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      if (getComputedStyle(p).overflowY === "visible") continue;
+      const c = p.getBoundingClientRect();
+      [left, top] = [Math.max(left, c.left), Math.max(top, c.top)];
+      [right, bottom] = [Math.min(right, c.right), Math.min(bottom, c.bottom)];
+    }
+    return { left, top, right, bottom };
+  };
+  const rects = controls.map(seen);
   rects.forEach((a, i) => {
     rects.slice(i + 1).forEach((b, j) => {
       const x = Math.min(a.right, b.right) - Math.max(a.left, b.left);
@@ -66,9 +78,9 @@ async function openAt(page: Page, size: (typeof SIZES)[number]) {
   await new HomeScreen(page).open();
 }
 
-/** The dialog's controls: its lists, sliders, the frames' rows and its action buttons. */
+/** The dialog's controls: its lists, sliders, the rows of radio buttons and switches, its actions. */
 const DIALOG_CONTROLS =
-  "dialog[open] :is(select, input[type=range], .filters-dialog-frame, .dialog-frame-action)";
+  "dialog[open] :is(select, input[type=range], .filters-dialog-frame, .text-dialog-choice, .text-dialog-switch, .dialog-frame-action)";
 
 for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
@@ -87,6 +99,7 @@ for (const size of SIZES) {
     for (const [dialog, entry] of [
       ["go-to", "goTo"],
       ["filters", "filters"],
+      ["text", "text"],
     ] as const) {
       test(`the ${dialog} dialog fits the screen, every control in reach`, async ({ page }) => {
         await openAt(page, size);

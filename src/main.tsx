@@ -66,6 +66,7 @@ function preloadLaterParts(): void {
     () => import("./screens/search/SearchPage"),
     () => import("./home/dialogs/GoToDialog"),
     () => import("./home/dialogs/FiltersDialog"),
+    () => import("./home/dialogs/TextDialog"),
     () => import("./screens/assets/AssetsPage"),
     () => import("./capture/prepareSave"),
   ];

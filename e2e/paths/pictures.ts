@@ -84,19 +84,21 @@ function backgroundDrawn(): boolean {
 /**
  * Captures the screen by a long press and compares the picture with a shot of the screen taken
  * just before (see `difference`), both at `ratio` device pixels per CSS pixel. The shares are
- * noted on the test's report.
+ * noted on the test's report; the two PNGs come back too, to be looked at.
  */
 export async function captureAgainstScreen(app: AppDriver, ratio: number) {
   await waitFor(app, backgroundDrawn, undefined, { message: "the background picture" });
-  const screen = await decodePng(await screenWithoutControls(app));
+  const screenBytes = await screenWithoutControls(app);
+  const screen = await decodePng(screenBytes);
   const text = await app.evaluate(textBox);
   const size = await captureByLongPress(app);
-  const picture = await decodePng(await viewerPicture(app));
+  const pictureBytes = await viewerPicture(app);
+  const picture = await decodePng(pictureBytes);
   expect([picture.width, picture.height]).toEqual([screen.width, screen.height]);
   const differs = difference(screen, picture, text, ratio);
   test.info().annotations.push({
     type: "difference",
     description: `outside the text ${(differs.outside * 100).toFixed(2)} %, inside ${(differs.inside * 100).toFixed(2)} %`,
   });
-  return { size, differs };
+  return { size, differs, shots: { screen: screenBytes, picture: pictureBytes } };
 }

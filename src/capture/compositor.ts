@@ -62,7 +62,7 @@ export async function renderRegion(
   ctx.fillStyle = "#000";
   ctx.fillRect(area.x, area.y, area.width, area.height);
   if (background) drawBackground(ctx, background, area, pixelRatio);
-  drawText(ctx, text);
+  drawText(ctx, text, pixelRatio);
   return canvas;
 }
 

@@ -6,11 +6,37 @@ export interface PlacedWord {
   readonly text: string;
   readonly font: string;
   readonly color: string;
+  /** The shadow under its letters, in CSS pixels; none when unset. */
+  readonly shadow?: TextShadow | undefined;
   readonly direction: CanvasDirection;
   /** The box's edge on the side the text starts from: right for right-to-left text. */
   readonly x: number;
   /** The top of the run's box; the baseline lies one ascent of its font below. */
   readonly top: number;
+}
+
+/** One text shadow: its colour, offset and blur radius (twice its sigma), in CSS pixels. */
+export interface TextShadow {
+  readonly color: string;
+  readonly x: number;
+  readonly y: number;
+  readonly blur: number;
+}
+
+/**
+ * The first shadow of a computed `text-shadow` ("none", or a colour and two or three lengths, the
+ * colour first or last as the engine writes it); undefined for none, or one that casts nothing.
+ */
+export function parseTextShadow(value: string): TextShadow | undefined {
+  // The first shadow: up to a comma outside a colour's parentheses.
+  const first = /^(?:[^,(]|\([^)]*\))*/.exec(value.trim())?.[0] ?? "";
+  const colour = /(?:rgba?|hsla?|color)\([^)]*\)|#[0-9a-f]+|\b[a-z]+\b(?![\d.])/i.exec(
+    first.replace(/-?[\d.]+px/g, ""),
+  )?.[0];
+  const lengths = [...first.matchAll(/(-?[\d.]+)px/g)].map((m) => Number(m[1]));
+  const [x = NaN, y = NaN, blur = 0] = lengths;
+  if (!colour || colour === "none" || !Number.isFinite(x) || !Number.isFinite(y)) return undefined;
+  return { color: colour, x, y, blur };
 }
 
 /** The text runs of one verse page, and the scroller box they are clipped to. */
@@ -148,12 +174,14 @@ export function readText(root: ParentNode, origin: DOMRectReadOnly, area: Box): 
         const style = getComputedStyle(parent);
         if (style.visibility !== "visible") continue;
         const font = canvasFont(style);
+        const shadow = parseTextShadow(style.textShadow);
         const direction: CanvasDirection = style.direction === "rtl" ? "rtl" : "ltr";
         for (const piece of linePieces(node, range)) {
           words.push({
             text: node.data.slice(piece.start, piece.end),
             font,
             color: style.color,
+            shadow,
             direction,
             x: (direction === "rtl" ? piece.right : piece.left) - origin.left,
             top: piece.top - origin.top,
@@ -166,7 +194,7 @@ export function readText(root: ParentNode, origin: DOMRectReadOnly, area: Box): 
 }
 
 /** Draws the runs, each at its own place, clipped to its page's scroller. */
-export function drawText(ctx: CanvasRenderingContext2D, blocks: readonly TextBlock[]): void {
+function drawRuns(ctx: CanvasRenderingContext2D, blocks: readonly TextBlock[]): void {
   const ascents = new Map<string, number>();
   for (const { clip, words } of blocks) {
     ctx.save();
@@ -187,5 +215,51 @@ export function drawText(ctx: CanvasRenderingContext2D, blocks: readonly TextBlo
       ctx.fillText(word.text, word.x, word.top + ascent);
     }
     ctx.restore();
+  }
+}
+
+const shadowKey = (shadow: TextShadow | undefined) =>
+  shadow ? `${shadow.color} ${shadow.x} ${shadow.y} ${shadow.blur}` : "";
+
+/**
+ * Draws the runs into `ctx`, which is scaled by `pixelRatio`. Runs that cast a shadow are drawn,
+ * a shadow at a time, into a layer that is then drawn with that shadow: the shadow of the letters'
+ * own coverage, as the screen's. (A shadow set on fillText itself loses part of a run that mixes
+ * directions in Firefox.) A shadow's offset and blur are in device pixels, whatever the transform;
+ * the canvas's blur, like the CSS one, is twice the Gaussian's sigma.
+ */
+export function drawText(
+  ctx: CanvasRenderingContext2D,
+  blocks: readonly TextBlock[],
+  pixelRatio: number,
+): void {
+  const shadows = new Map<string, TextShadow | undefined>();
+  for (const { words } of blocks)
+    for (const word of words) shadows.set(shadowKey(word.shadow), word.shadow);
+  for (const [key, shadow] of shadows) {
+    const runs = blocks.map(({ clip, words }) => ({
+      clip,
+      words: words.filter((word) => shadowKey(word.shadow) === key),
+    }));
+    if (!shadow) {
+      drawRuns(ctx, runs);
+      continue;
+    }
+    const layer = document.createElement("canvas");
+    layer.width = ctx.canvas.width;
+    layer.height = ctx.canvas.height;
+    const layerCtx = layer.getContext("2d");
+    if (!layerCtx) continue;
+    layerCtx.setTransform(ctx.getTransform());
+    drawRuns(layerCtx, runs);
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.shadowColor = shadow.color;
+    ctx.shadowOffsetX = shadow.x * pixelRatio;
+    ctx.shadowOffsetY = shadow.y * pixelRatio;
+    ctx.shadowBlur = shadow.blur * pixelRatio;
+    ctx.drawImage(layer, 0, 0);
+    ctx.restore();
+    layer.width = 0;
   }
 }

@@ -6,6 +6,7 @@ import type { CameraController } from "../platform/cameras/types";
 import { usePlatform } from "../runtime/PlatformContext";
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
+import { veilColour } from "../frames/verseLook";
 import "./Background.css";
 import { blurMargin } from "./blurMargin";
 import { CameraPreview } from "./CameraPreview";
@@ -65,10 +66,12 @@ function FilePicture({ path, sigma }: { path: string | undefined; sigma: number 
 
 /**
  * The bottom of the capture region: the source chosen by the mode, blurred with sigma `blur`,
- * under a black layer at `opacity`. It is built from the shared state on every redraw.
+ * under a layer at `opacity`: black, or white under black letters, so that they read over a light
+ * photo. It is built from the shared state on every redraw.
  */
 export function Background({ camera }: { camera: CameraController | undefined }) {
-  const { mode, imagePath, blur, opacity } = sharedState.getState();
+  const { mode, imagePath, blur, opacity, textColour } = sharedState.getState();
+  const veil = veilColour(textColour);
   const sigma = Number.isFinite(blur) ? Math.max(blur, 0) : 0;
   let source;
   if (mode === ImageMode.CAMERA && camera?.isInitialized) {
@@ -86,7 +89,9 @@ export function Background({ camera }: { camera: CameraController | undefined })
       <div
         className="background-overlay"
         data-background-overlay=""
-        style={{ backgroundColor: `rgba(0, 0, 0, ${Number.isFinite(opacity) ? opacity : 0})` }}
+        style={{
+          backgroundColor: `rgba(${veil}, ${Number.isFinite(opacity) ? opacity : 0})`,
+        }}
       />
     </div>
   );

@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { app } from "../catalogue/application";
 import type { Verse } from "../corpus/verse";
 import { FrameMask } from "../frames/FrameMask";
+import { verseLookAttributes } from "../frames/verseLook";
 import { frameStyle, layoutKey, useFrameLayout } from "../frames/useFrameLayout";
 import { dialogTakesInput, useNavigator } from "../runtime/navigation";
 import { usePlatform } from "../runtime/PlatformContext";
@@ -73,6 +74,10 @@ export function HomePage() {
   // The frame and the text size show at once, while the filters dialog is still open.
   const frame = useStore(sharedState, (state) => state.frame);
   const fontSize = useStore(sharedState, (state) => state.fontSize);
+  // So do the verse's colour, place and shadow, and with them the veil, behind the text dialog.
+  const textColour = useStore(sharedState, (state) => state.textColour);
+  const textPlace = useStore(sharedState, (state) => state.textPlace);
+  const textShadow = useStore(sharedState, (state) => state.textShadow);
   const layout = useFrameLayout(frame);
   const [initialPage] = useState(() => sharedState.getState().savedIndex);
   const [onBuild] = useState(() => (verse: Verse) => verseView(home, verse));
@@ -91,6 +96,7 @@ export function HomePage() {
         className="home-capture-region"
         data-capture-region=""
         ref={(el) => home.attach({ captureRegion: el })}
+        {...verseLookAttributes({ textColour, textPlace, textShadow })}
         style={
           {
             ...frameStyle(layout),

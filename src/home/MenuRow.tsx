@@ -3,7 +3,7 @@ import { sharedState } from "../state/sharedState";
 import { CircleButton } from "../widgets/CircleButton";
 import type { Home } from "./homeState";
 import "./MenuRow.css";
-import { openVerse, searchVerse, showFilters } from "./menu";
+import { openPictures, openVerse, searchVerse, showFilters, showText } from "./menu";
 import { reportError } from "../runtime/report";
 import { MENU_LABELS } from "./texts";
 
@@ -15,7 +15,11 @@ export function modeButton(): HTMLElement | null {
   return document.querySelector<HTMLElement>(".menu-row > button:first-child");
 }
 
-/** The main menu: the mode menu's button, filters, a gap for the capture button, search, go to. */
+/**
+ * The main menu: the mode menu's button, filters, text, a gap for the capture button, search, go
+ * to, pictures. Where three either side of the capture button do not fit, the six stand above it
+ * (controls.css and MenuRow.css).
+ */
 export function MenuRow({ home }: { home: Home }) {
   const showMenu = useStore(home.view, (v) => v.showMenu);
   const modeIcon = useStore(home.view, (v) => v.modeIcon);
@@ -35,6 +39,12 @@ export function MenuRow({ home }: { home: Home }) {
         label={MENU_LABELS.filters}
         onTap={() => showFilters(home)}
       />
+      <CircleButton
+        size={BUTTON}
+        icon="text"
+        label={MENU_LABELS.text}
+        onTap={() => showText(home)}
+      />
       <div className="menu-row-gap" />
       <CircleButton
         size={BUTTON}
@@ -49,6 +59,12 @@ export function MenuRow({ home }: { home: Home }) {
         icon="book"
         label={MENU_LABELS.goTo}
         onTap={() => openVerse(home)}
+      />
+      <CircleButton
+        size={BUTTON}
+        icon="pictures"
+        label={MENU_LABELS.pictures}
+        onTap={() => openPictures(home)}
       />
     </div>
   );

@@ -24,6 +24,19 @@ export function showFilters(home: Home): void {
   );
 }
 
+/** The text dialog (the verse's face, colour, place and shadow); the menu stays open behind it. */
+export function showText(home: Home): void {
+  void import("./dialogs/TextDialog").then(({ TextDialog }) =>
+    home.navigator.showDialog((close) => <TextDialog home={home} close={close} />),
+  );
+}
+
+/**
+ * The screen of the pictures taken so far. PLACEHOLDER: it does nothing yet; the screen itself
+ * comes with its own change, which replaces this body.
+ */
+export const openPictures: (home: Home) => void = () => undefined;
+
 /** Opens the search screen and jumps to the verse it hands back; the menu closes either way. */
 export async function searchVerse(home: Home): Promise<void> {
   const [{ SearchPage }] = await Promise.all([

@@ -27,4 +27,6 @@ export const MENU_LABELS = {
   filters: "الفلترة",
   search: "البحث",
   goTo: "إذهب إلى",
+  text: "النص",
+  pictures: "صوري",
 } as const;

@@ -4,12 +4,14 @@ import {
   MdCamera,
   MdCameraFront,
   MdCameraRear,
+  MdCollections,
   MdImage,
   MdPhotoLibrary,
   MdSaveAlt,
   MdSearch,
   MdShare,
   MdStar,
+  MdTextFields,
 } from "react-icons/md";
 
 /** The symbols the app draws in its round buttons. */
@@ -23,7 +25,9 @@ export type IconName =
   | "search"
   | "book"
   | "share"
-  | "saveToDevice";
+  | "saveToDevice"
+  | "text"
+  | "pictures";
 
 const ICONS: Record<IconName, IconType> = {
   camera: MdCamera,
@@ -36,6 +40,8 @@ const ICONS: Record<IconName, IconType> = {
   book: MdBook,
   share: MdShare,
   saveToDevice: MdSaveAlt,
+  text: MdTextFields,
+  pictures: MdCollections,
 };
 
 /**
