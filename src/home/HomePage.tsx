@@ -19,6 +19,7 @@ import "./HomePage.css";
 import { MenuRow } from "./MenuRow";
 import { ModeMenu } from "./ModeMenu";
 import { verseView } from "./readingPosition";
+import { useLoadedFace } from "../frames/faces";
 import { VersePager } from "./VersePager";
 
 export function initialModeIcon(mode: ImageMode): ModeIcon {
@@ -72,6 +73,8 @@ export function HomePage() {
   // The frame and the text size show at once, while the filters dialog is still open.
   const frame = useStore(sharedState, (state) => state.frame);
   const fontSize = useStore(sharedState, (state) => state.fontSize);
+  // A newly chosen face shows once it is loaded; the face before stays until then.
+  const face = useLoadedFace(useStore(sharedState, (state) => state.verseFace));
   const layout = useFrameLayout(frame);
   const [initialPage] = useState(() => sharedState.getState().savedIndex);
   const [onBuild] = useState(() => (verse: Verse) => verseView(home, verse));
@@ -105,6 +108,7 @@ export function HomePage() {
           keysEnabled={keys}
           turnsHeld={held}
           fontSize={fontSize}
+          face={face}
           layoutKey={layoutKey(layout)}
           typeset={layout.frame !== "screen"}
           range={view.range}
