@@ -13,7 +13,10 @@ export interface FaceInfo {
   readonly family: string;
   /** The face's Arabic file, which holds every letter and mark of the corpus and the space. */
   readonly file: string;
-  /** The face's Latin file, for the few signs of captions that the Arabic file lacks. */
+  /**
+   * The face's Latin file, for the few signs of captions that the Arabic file lacks, registered
+   * as the family's "Signs" family (see `faceFamily`).
+   */
   readonly signs: string;
   /**
    * Its `size-adjust`: the share of the text size its letters are drawn at, so that a verse takes
@@ -46,7 +49,16 @@ export const SIGNS_RANGE = "U+002D, U+002F, U+003A";
 
 /** The CSS family list for a face, with the generic family for anything it lacks. */
 export function faceFamily(face: VerseFace): string {
-  return `"${FACES[face].family}", serif`;
+  const { family } = FACES[face];
+  return `"${family}", "${signsFamily(family)}", serif`;
+}
+
+/**
+ * The family of a face's signs: a family of its own, next in the list, so that the face's own
+ * family stays one face from one file and only what that file lacks falls through to the signs.
+ */
+function signsFamily(family: string): string {
+  return `${family} Signs`;
 }
 
 type Status = "loading" | "loaded";
@@ -84,7 +96,7 @@ export function loadFace(
     sizeAdjust: `${scale * 100}%`,
   };
   const main = new FontFace(family, `url(${file}) format("woff2")`, descriptors);
-  const extra = new FontFace(family, `url(${signsFile}) format("woff2")`, {
+  const extra = new FontFace(signsFamily(family), `url(${signsFile}) format("woff2")`, {
     ...descriptors,
     unicodeRange: SIGNS_RANGE,
   });
