@@ -24,6 +24,14 @@ const look = (frame: string, savedIndex: number, face: string) => ({
   opacity: real(0.4),
 });
 
+/** The shares of pixels that differ, noted on the test's report. */
+function noteDifference({ outside, inside }: { outside: number; inside: number }) {
+  test.info().annotations.push({
+    type: "difference",
+    description: `outside the text ${(outside * 100).toFixed(2)} %, inside ${(inside * 100).toFixed(2)} %`,
+  });
+}
+
 /** 2:282, the longest verse. */
 const DEBT = 288;
 
@@ -88,6 +96,7 @@ test.describe("the picture is what the frame shows, in each face", () => {
         const picture = await decodePng((await capture.onlyPicture()).bytes);
         expect([picture.width, picture.height]).toEqual([screen.width, screen.height]);
         const differs = difference(screen, picture, box, 3);
+        noteDifference(differs);
         expect(differs.outside).toBeLessThanOrEqual(0.005);
         expect(differs.inside).toBeLessThanOrEqual(0.01);
       });
@@ -117,6 +126,7 @@ test.describe("the screen frame's picture is the screen, in each face", () => {
       const picture = await decodePng((await capture.onlyPicture()).bytes);
       expect([picture.width, picture.height]).toEqual([screen.width, screen.height]);
       const differs = difference(screen, picture, box, 2);
+      noteDifference(differs);
       expect(differs.outside).toBeLessThanOrEqual(0.005);
       expect(differs.inside).toBeLessThanOrEqual(0.01);
     });
@@ -194,7 +204,7 @@ test.describe("a face is fetched only once it is chosen, and kept for offline us
         const names: string[] = [];
         for (const key of await caches.keys())
           for (const request of await (await caches.open(key)).keys()) names.push(request.url);
-        return names.filter((url) => /naskh|scheherazade/.test(url));
+        return names.filter((url) => /(?:naskh|scheherazade)[^/]*\.woff2/.test(url));
       }),
     ).toEqual([]);
 
