@@ -243,3 +243,38 @@ test.describe("a face is fetched only once it is chosen, and kept for offline us
     });
   });
 });
+
+test.describe("the first frame is already in the stored face", () => {
+  /** Page side: each face's status when the first caption comes into the page, by family. */
+  function noteFacesAtFirstCaption() {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector("[data-verse-caption]")) return;
+      observer.disconnect();
+      const faces = [...document.fonts].map(
+        (face) => `${face.family.replaceAll('"', "")} ${face.status}`,
+      );
+      sessionStorage.setItem("facesAtFirstCaption", JSON.stringify(faces.sort()));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }
+
+  for (const [face, frame, expected] of [
+    // A typeset caption's colon is in the face from the first frame on.
+    ["amiri", "story", ["Qalam Signs loaded", "Qalam loaded"]],
+    // On the screen frame the caption is in the default face: no signs are fetched.
+    ["amiri", "screen", ["Qalam Signs unloaded", "Qalam loaded"]],
+    [
+      "naskh",
+      "screen",
+      ["Qalam Naskh Signs loaded", "Qalam Naskh loaded", "Qalam Signs unloaded", "Qalam loaded"],
+    ],
+  ] as const) {
+    test(`${face} in the ${frame} frame`, async ({ page }) => {
+      await page.addInitScript(noteFacesAtFirstCaption);
+      const home = new HomeScreen(page);
+      await home.open({ frame: text(frame), verseFace: text(face) });
+      const noted = await page.evaluate(() => sessionStorage.getItem("facesAtFirstCaption"));
+      expect(JSON.parse(noted ?? "null")).toEqual([...expected].sort());
+    });
+  }
+});

@@ -77,18 +77,42 @@ export function isFaceLoaded(face: VerseFace): boolean {
   return status.get(face) === "loaded";
 }
 
+/** The two faces of each face registered, and the set they are in. */
+const registered = new Map<VerseFace, { main: FontFace; signs: FontFace; fonts: FontFaceSet }>();
+
 /**
- * Registers a face, once, and loads its Arabic file (the signs file loads when a caption draws
- * one of its signs, or with `signs`). The Arabic face has no unicode-range: split faces send the
- * space before each pause mark to the Latin file, and the marks then fall apart. A face that could
- * not be loaded is taken out again, so that another try starts clean.
+ * Registers a face, once, and loads its Arabic file; with `signs`, its signs file too (else that
+ * loads when a caption draws one of its signs). The face counts as loaded once what was asked for
+ * is in. The Arabic face has no unicode-range: split faces send the space before each pause mark
+ * to the Latin file, and the marks then fall apart. A face that could not be loaded is taken out
+ * again, so that another try starts clean.
  */
 export function loadFace(
   face: VerseFace,
   { fonts = document.fonts, signs = false }: { fonts?: FontFaceSet; signs?: boolean } = {},
 ): Promise<void> {
   let load = loads.get(face);
-  if (load) return load;
+  if (load && !signs) return load;
+  const faces = registered.get(face) ?? register(face, fonts);
+  if (!isFaceLoaded(face)) setStatus(face, "loading");
+  load = Promise.all([faces.main.load(), signs ? faces.signs.load() : undefined]).then(
+    () => setStatus(face, "loaded"),
+    (error: unknown) => {
+      faces.fonts.delete(faces.main);
+      faces.fonts.delete(faces.signs);
+      registered.delete(face);
+      loads.delete(face);
+      setStatus(face, undefined);
+      throw new Error(`The verse face "${FACES[face].family}" could not be loaded`, {
+        cause: error,
+      });
+    },
+  );
+  loads.set(face, load);
+  return load;
+}
+
+function register(face: VerseFace, fonts: FontFaceSet) {
   const { family, file, signs: signsFile, scale } = FACES[face];
   // TypeScript's DOM types do not list `sizeAdjust` yet; every engine the app runs in reads it.
   const descriptors: FontFaceDescriptors & { sizeAdjust: string } = {
@@ -96,25 +120,15 @@ export function loadFace(
     sizeAdjust: `${scale * 100}%`,
   };
   const main = new FontFace(family, `url(${file}) format("woff2")`, descriptors);
-  const extra = new FontFace(signsFamily(family), `url(${signsFile}) format("woff2")`, {
+  const signs = new FontFace(signsFamily(family), `url(${signsFile}) format("woff2")`, {
     ...descriptors,
     unicodeRange: SIGNS_RANGE,
   });
   fonts.add(main);
-  fonts.add(extra);
-  setStatus(face, "loading");
-  load = Promise.all([main.load(), signs ? extra.load() : undefined]).then(
-    () => setStatus(face, "loaded"),
-    (error: unknown) => {
-      fonts.delete(main);
-      fonts.delete(extra);
-      loads.delete(face);
-      setStatus(face, undefined);
-      throw new Error(`The verse face "${family}" could not be loaded`, { cause: error });
-    },
-  );
-  loads.set(face, load);
-  return load;
+  fonts.add(signs);
+  const faces = { main, signs, fonts };
+  registered.set(face, faces);
+  return faces;
 }
 
 function subscribe(listener: () => void): () => void {

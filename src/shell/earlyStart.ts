@@ -33,9 +33,9 @@ export const platform = createBrowserPlatform();
 export const firstAttempt = beginStart(platform);
 /**
  * The font downloads while the corpus loads, and a stored face other than the default one beside
- * it; nothing is drawn before they are in.
+ * it (with the caption's signs in a typeset frame); nothing is drawn before they are in.
  */
 export const verseFont: Promise<void> = Promise.all([
   loadVerseFont(),
-  firstAttempt.first.then((first) => loadStoredFace(first.verseFace)),
+  firstAttempt.first.then((first) => loadStoredFace(first.verseFace, first.frame !== "screen")),
 ]).then(() => undefined);

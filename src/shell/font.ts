@@ -9,12 +9,17 @@ export function loadVerseFont(fonts: FontFaceSet = document.fonts): Promise<void
 }
 
 /**
- * A stored face other than the default one, loaded beside it so that the first frame is already
- * in it. One that cannot be loaded (offline before it was ever kept) is no reason not to start:
- * the verse shows in the default face, and the face is tried again on the home screen.
+ * The stored face, loaded beside the default one so that the first frame is already in it, with
+ * its caption signs in a typeset frame (the other faces' signs are small and always come with
+ * them). A face that cannot be loaded (offline before it was ever kept) is no reason not to
+ * start: the verse shows in the default face, and the face is tried again on the home screen.
  */
-export async function loadStoredFace(face: VerseFace, fonts: FontFaceSet = document.fonts) {
-  if (face === DEFAULT_FACE) return;
+export async function loadStoredFace(
+  face: VerseFace,
+  typeset: boolean,
+  fonts: FontFaceSet = document.fonts,
+): Promise<void> {
+  if (face === DEFAULT_FACE && !typeset) return;
   try {
     await loadFace(face, { fonts, signs: true });
   } catch (error) {

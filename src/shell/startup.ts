@@ -15,6 +15,8 @@ import { loadPrefs } from "../settings/loadPrefs";
 import type { ImageMode } from "../state/imageMode";
 import { IMAGE_MODES, imageModeText } from "../state/imageMode";
 import { SETTINGS, sharedState, updateShared } from "../state/sharedState";
+import type { Frame } from "../state/frameChoice";
+import { parseFrame } from "../state/frameChoice";
 import type { VerseFace } from "../state/verseLook";
 import { parseChoice, VERSE_FACES } from "../state/verseLook";
 
@@ -35,6 +37,8 @@ export interface FirstSettings {
   readonly savedIndex: number;
   /** The verse's face, loaded beside the default one when it is another. */
   readonly verseFace: VerseFace;
+  /** The frame: a typeset one sets its caption in the verse's face. */
+  readonly frame: Frame;
 }
 
 /**
@@ -47,6 +51,7 @@ export async function peekFirstSettings(preferences: Preferences): Promise<First
     assetIndex: SETTINGS.assetIndex.initial,
     savedIndex: SETTINGS.savedIndex.initial,
     verseFace: SETTINGS.verseFace.initial,
+    frame: SETTINGS.frame.initial,
   };
   try {
     const store = await preferences.getInstance();
@@ -67,6 +72,7 @@ export async function peekFirstSettings(preferences: Preferences): Promise<First
         peek(() => store.getString(SETTINGS.verseFace.key), undefined),
         initial.verseFace,
       ),
+      frame: parseFrame(peek(() => store.getString(SETTINGS.frame.key), undefined)),
     };
   } catch {
     return initial;
