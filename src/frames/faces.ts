@@ -20,7 +20,8 @@ export interface FaceInfo {
   readonly signs: string;
   /**
    * Its `size-adjust`: the share of the text size its letters are drawn at, so that a verse takes
-   * about as many lines in every face (2:255 at 24 px on a phone: 6 lines in each).
+   * about as many lines in every face (2:255 at 24 px on a 390 px phone: 6 lines in each in
+   * Chromium and Firefox, 7 in WebKit).
    */
   readonly scale: number;
 }
