@@ -58,7 +58,13 @@ function securityPolicy(): Plugin {
   };
 }
 
-/** Starts the verse font's download with the HTML instead of after the script has run. */
+/** The faces fetched only when chosen (src/frames/faces.ts): neither preloaded nor precached. */
+const OPTIONAL_FACES = /\/static\/(?:scheherazade-new|noto-naskh-arabic)-[^/]*\.woff2$/;
+
+/**
+ * Starts the default face's download with the HTML instead of after the script has run. Only its
+ * Arabic file: the Latin one holds a caption's few signs and loads when one is drawn.
+ */
 function preloadFonts(): Plugin {
   return {
     name: "orvenda:preload-fonts",
@@ -67,7 +73,7 @@ function preloadFonts(): Plugin {
       order: "post",
       handler(_html, { bundle }) {
         return Object.keys(bundle ?? {})
-          .filter((file) => file.endsWith(".woff2"))
+          .filter((file) => /(?:^|\/)amiri-quran-arabic-[^/]*\.woff2$/.test(file))
           .map((file) => ({
             tag: "link",
             attrs: {
@@ -205,9 +211,27 @@ export default defineConfig({
         importScripts: [SHARE_WORKER_FILE],
         // Everything the app reads is precached: shell, corpus, font, the twelve pictures, icons.
         globPatterns: ["**/*.{html,js,css,woff2,json,txt,md,jpg,png,svg}"],
-        // Install-prompt screenshots are never shown inside the app.
+        // Install-prompt screenshots are never shown inside the app; the optional faces are kept
+        // once fetched (the runtime cache below), never downloaded for a user who does not choose them.
         // The share target's script is kept with the worker itself, as every imported script is.
-        globIgnores: ["screenshots/**", SHARE_WORKER_FILE],
+        globIgnores: [
+          "screenshots/**",
+          SHARE_WORKER_FILE,
+          "static/scheherazade-new-*",
+          "static/noto-naskh-arabic-*",
+        ],
+        runtimeCaching: [
+          {
+            // Their names change with their content, so a kept file never needs asking again.
+            urlPattern: OPTIONAL_FACES,
+            handler: "CacheFirst",
+            options: {
+              cacheName: "orvenda-faces",
+              // Only whole answers: a failed or opaque one is not kept.
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
         // The corpus is about 1.6 MB.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // A first install takes the open page at once, so its first run already works offline.

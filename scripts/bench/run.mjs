@@ -13,6 +13,7 @@ import { parseArgs } from "node:util";
 import * as capture from "./capture.mjs";
 import { launchBrowser, notMeasured, serveBuild } from "./common.mjs";
 import * as engines from "./engines.mjs";
+import * as faces from "./faces.mjs";
 import * as lighthouse from "./lighthouse.mjs";
 import * as pager from "./pager.mjs";
 import * as paste from "./paste.mjs";
@@ -45,6 +46,7 @@ const suites = [
   { id: "search", budgets: search.budgets, measure: search.measureSearch },
   { id: "capture", budgets: capture.budgets, measure: capture.measureCapture },
   { id: "paste", budgets: paste.budgets, measure: paste.measurePaste },
+  { id: "faces", budgets: faces.budgets, measure: faces.measureFaces },
   { id: "lighthouse", budgets: lighthouse.budgets, measure: lighthouse.measureLighthouse },
   { id: "engines", budgets: engines.budgets, measure: engines.measureEngines },
 ];

@@ -1,5 +1,7 @@
 import { FRAME_OUTPUT, SCREEN_PIXEL_RATIO } from "../frames/frame";
 import { parseFrame } from "../state/frameChoice";
+import { parseChoice, VERSE_FACES } from "../state/verseLook";
+import { DEFAULT_FACE } from "../frames/faces";
 import type { CaptionPieces } from "../frames/VerseCaption";
 import { captionText } from "../frames/VerseCaption";
 import type { ColumnText } from "../frames/verseParts";
@@ -57,6 +59,7 @@ function pageInView(region: HTMLElement) {
     body: scroller?.dataset["verseBody"] ?? "",
     caption: { sura: caption?.dataset["sura"] ?? "", aya: caption?.dataset["aya"] ?? "" },
     typeset: scroller?.dataset["typeset"] !== undefined,
+    face: parseChoice(VERSE_FACES, scroller?.dataset["verseFace"], DEFAULT_FACE),
   };
   return { verse, overflows: scroller?.dataset["verseOverflows"] !== undefined };
 }

@@ -1,6 +1,8 @@
-import type { Ref } from "react";
+import type { CSSProperties, Ref } from "react";
 import type { CaptionPieces } from "./VerseCaption";
 import { VerseCaption } from "./VerseCaption";
+import type { VerseFace } from "../state/verseLook";
+import { faceFamily } from "./faces";
 import { layoutVerse } from "./verseLayout";
 import "./VerseColumn.css";
 
@@ -9,6 +11,8 @@ export interface VerseColumnProps {
   readonly caption: CaptionPieces;
   /** Set in the typeset frames ("story", "portrait", "square"); unset on the "screen" frame. */
   readonly typeset: boolean;
+  /** The face the verse (and a typeset caption) is set in; it must be loaded. */
+  readonly face: VerseFace;
   /** The whole verse, where the column shows one part of it. */
   readonly verseBody?: string | undefined;
   /** The text's size in CSS pixels; unset, it is the chosen size. */
@@ -26,6 +30,7 @@ export function VerseColumn({
   body,
   caption,
   typeset,
+  face,
   verseBody,
   textSize,
   scrollRef,
@@ -37,6 +42,8 @@ export function VerseColumn({
       data-verse-scroll=""
       data-typeset={typeset ? "" : undefined}
       data-verse-body={verseBody ?? body}
+      data-verse-face={face}
+      style={{ "--verse-family": faceFamily(face) } as CSSProperties}
       ref={scrollRef}
     >
       <div

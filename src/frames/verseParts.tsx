@@ -2,6 +2,7 @@ import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
 import { createRoot } from "react-dom/client";
 import { FONT_SIZE } from "../state/frameChoice";
+import type { VerseFace } from "../state/verseLook";
 import type { CaptionPieces } from "./VerseCaption";
 import { VerseColumn } from "./VerseColumn";
 import { fitsScroller } from "./verseFit";
@@ -12,6 +13,8 @@ export interface ColumnText {
   readonly body: string;
   readonly caption: CaptionPieces;
   readonly typeset: boolean;
+  /** The face it is set in, whose metrics the fit and the split follow. */
+  readonly face: VerseFace;
 }
 
 /**
@@ -36,13 +39,14 @@ export class PartsLayer {
 
   /** Lays out one part with its label, at once, and hands back its scroller. */
   show(body: string, part: string): HTMLElement {
-    const { caption, typeset } = this.verse;
+    const { caption, typeset, face } = this.verse;
     flushSync(() =>
       this.root.render(
         <VerseColumn
           body={body}
           caption={{ ...caption, part }}
           typeset={typeset}
+          face={face}
           verseBody={this.verse.body}
           textSize={FONT_SIZE.min}
         />,
@@ -75,6 +79,7 @@ export function splitToFit(layer: PartsLayer, verse: ColumnText): readonly strin
     probe.clientWidth,
     probe.clientHeight,
     verse.typeset,
+    verse.face,
     verse.caption.sura,
     verse.caption.aya,
     verse.body,

@@ -21,6 +21,7 @@ import { MenuRow } from "./MenuRow";
 import { ModeMenu } from "./ModeMenu";
 import { usePhotoDrop, useSharedPhoto } from "./photoDrop";
 import { verseView } from "./readingPosition";
+import { useLoadedFace } from "../frames/faces";
 import { VersePager } from "./VersePager";
 
 export function initialModeIcon(mode: ImageMode): ModeIcon {
@@ -78,6 +79,8 @@ export function HomePage() {
   const textColour = useStore(sharedState, (state) => state.textColour);
   const textPlace = useStore(sharedState, (state) => state.textPlace);
   const textShadow = useStore(sharedState, (state) => state.textShadow);
+  // A newly chosen face shows once it is loaded; the face before stays until then.
+  const face = useLoadedFace(useStore(sharedState, (state) => state.verseFace));
   const layout = useFrameLayout(frame);
   const [initialPage] = useState(() => sharedState.getState().savedIndex);
   const [onBuild] = useState(() => (verse: Verse) => verseView(home, verse));
@@ -114,6 +117,7 @@ export function HomePage() {
           keysEnabled={keys}
           turnsHeld={held}
           fontSize={fontSize}
+          face={face}
           layoutKey={layoutKey(layout)}
           typeset={layout.frame !== "screen"}
           range={view.range}

@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Verse } from "../corpus/verse";
 import { FONT_SIZE } from "../state/frameChoice";
+import type { VerseFace } from "../state/verseLook";
 import { partLabel } from "../frames/split";
 import { verseCaptionPieces } from "../frames/VerseCaption";
 import { VerseColumn } from "../frames/VerseColumn";
@@ -25,6 +26,8 @@ interface Props {
   readonly layoutKey: string;
   /** A typeset frame ("story", "portrait", "square") rather than the screen. */
   readonly typeset: boolean;
+  /** The face the verse is set in: its metrics decide the fit and the split. */
+  readonly face: VerseFace;
 }
 
 /**
@@ -39,13 +42,14 @@ export const VersePage = memo(function VersePage({
   fontSize,
   layoutKey,
   typeset,
+  face,
 }: Props) {
   const scroller = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const body = range ? rangeBody(range) : verse.body;
   const caption = range ? rangeCaptionPieces(range, typeset) : verseCaptionPieces(verse, typeset);
   // The split found for this verse in this box and size; another one shows the whole verse first.
-  const key = `${layoutKey}\n${fontSize}\n${body}`;
+  const key = `${layoutKey}\n${fontSize}\n${face}\n${body}`;
   const [split, setSplit] = useState<{ key: string; parts: readonly string[] }>();
   const parts = split?.key === key ? split.parts : undefined;
   // Every build of the page records it as the reading position.
@@ -58,9 +62,9 @@ export const VersePage = memo(function VersePage({
     if (!box || !column.current || parts) return;
     fitTextSize(box, column.current, fontSize, FONT_SIZE.min);
     if (!typeset || box.dataset["verseOverflows"] === undefined || !box.parentElement) return;
-    const layer = new PartsLayer(box.parentElement, { body, caption, typeset });
+    const layer = new PartsLayer(box.parentElement, { body, caption, typeset, face });
     try {
-      const found = splitToFit(layer, { body, caption, typeset });
+      const found = splitToFit(layer, { body, caption, typeset, face });
       if (found.length > 1) setSplit({ key, parts: found });
     } finally {
       layer.remove();
@@ -74,6 +78,7 @@ export const VersePage = memo(function VersePage({
       body={first ?? body}
       caption={parts ? { ...caption, part: partLabel(1, parts.length) } : caption}
       typeset={typeset}
+      face={face}
       verseBody={body}
       textSize={parts ? FONT_SIZE.min : undefined}
       scrollRef={scroller}

@@ -10,6 +10,7 @@ import {
 } from "react";
 import type { Verse } from "../corpus/verse";
 import type { PageController, VerseRange } from "./homeState";
+import type { VerseFace } from "../state/verseLook";
 import { VersePage } from "./VersePage";
 import "./VersePager.css";
 
@@ -29,6 +30,8 @@ interface Props {
   readonly turnsHeld: () => boolean;
   /** The chosen text size and a key of the frame's box, handed to every page. */
   readonly fontSize: number;
+  /** The face the verses are set in, loaded. */
+  readonly face: VerseFace;
   readonly layoutKey: string;
   readonly typeset: boolean;
   /** Verses shown together on the page of the first; a turn from it leaves the range. */
@@ -59,6 +62,7 @@ export function VersePager({
   keysEnabled,
   turnsHeld,
   fontSize,
+  face,
   layoutKey,
   typeset,
   range,
@@ -228,6 +232,7 @@ export function VersePager({
                 version={version}
                 onBuild={onBuild}
                 fontSize={fontSize}
+                face={face}
                 layoutKey={layoutKey}
                 typeset={typeset}
               />

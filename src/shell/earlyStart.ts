@@ -1,7 +1,7 @@
 import { createBrowserPlatform } from "../platform";
 import type { Platform } from "../platform";
 import { decodeFirstPicture } from "./firstPicture";
-import { loadVerseFont } from "./font";
+import { loadStoredFace, loadVerseFont } from "./font";
 import { preloadCorpus, whenLaunchFilesIn } from "./launch";
 import type { FirstSettings } from "./startup";
 import { peekFirstSettings } from "./startup";
@@ -31,5 +31,11 @@ export function beginStart(platform: Platform): StartAttempt {
 // start before the rest of the script is evaluated.
 export const platform = createBrowserPlatform();
 export const firstAttempt = beginStart(platform);
-/** The font downloads while the corpus loads; nothing is drawn before both are in. */
-export const verseFont = loadVerseFont();
+/**
+ * The font downloads while the corpus loads, and a stored face other than the default one beside
+ * it (with the caption's signs in a typeset frame); nothing is drawn before they are in.
+ */
+export const verseFont: Promise<void> = Promise.all([
+  loadVerseFont(),
+  firstAttempt.first.then((first) => loadStoredFace(first.verseFace, first.frame !== "screen")),
+]).then(() => undefined);

@@ -1,19 +1,28 @@
-import qalamUrl from "@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2?url";
+import { DEFAULT_FACE, FACES, loadFace } from "../frames/faces";
+import type { VerseFace } from "../state/verseLook";
 
-export const VERSE_FONT = "Qalam";
+export const VERSE_FONT = FACES[DEFAULT_FACE].family;
+
+/** The default face, which the page preloads: nothing is drawn before it is in. */
+export function loadVerseFont(fonts: FontFaceSet = document.fonts): Promise<void> {
+  return loadFace(DEFAULT_FACE, { fonts });
+}
 
 /**
- * Registers "Qalam" as one face from the Arabic file, with no unicode-range: split faces send the
- * space before each pause mark to the Latin file, and the marks then fall apart. A face that could
- * not be loaded is taken out again, so that another try starts clean.
+ * The stored face, loaded beside the default one so that the first frame is already in it, with
+ * its caption signs in a typeset frame (the other faces' signs are small and always come with
+ * them). A face that cannot be loaded (offline before it was ever kept) is no reason not to
+ * start: the verse shows in the default face, and the face is tried again on the home screen.
  */
-export async function loadVerseFont(fonts: FontFaceSet = document.fonts): Promise<void> {
-  const face = new FontFace(VERSE_FONT, `url(${qalamUrl}) format("woff2")`, { display: "block" });
-  fonts.add(face);
+export async function loadStoredFace(
+  face: VerseFace,
+  typeset: boolean,
+  fonts: FontFaceSet = document.fonts,
+): Promise<void> {
+  if (face === DEFAULT_FACE && !typeset) return;
   try {
-    await face.load();
+    await loadFace(face, { fonts, signs: true });
   } catch (error) {
-    fonts.delete(face);
-    throw new Error(`The verse font could not be loaded`, { cause: error });
+    console.warn("The stored face could not be loaded; starting in the default face:", error);
   }
 }

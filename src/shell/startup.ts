@@ -15,6 +15,10 @@ import { loadPrefs } from "../settings/loadPrefs";
 import type { ImageMode } from "../state/imageMode";
 import { IMAGE_MODES, imageModeText } from "../state/imageMode";
 import { SETTINGS, sharedState, updateShared } from "../state/sharedState";
+import type { Frame } from "../state/frameChoice";
+import { parseFrame } from "../state/frameChoice";
+import type { VerseFace } from "../state/verseLook";
+import { parseChoice, VERSE_FACES } from "../state/verseLook";
 
 /** A missing or failing camera service means no cameras, not an app that cannot start. */
 async function listCameras(cameras: CameraService): Promise<CameraDescription[]> {
@@ -31,6 +35,10 @@ export interface FirstSettings {
   readonly mode: ImageMode;
   readonly assetIndex: number;
   readonly savedIndex: number;
+  /** The verse's face, loaded beside the default one when it is another. */
+  readonly verseFace: VerseFace;
+  /** The frame: a typeset one sets its caption in the verse's face. */
+  readonly frame: Frame;
 }
 
 /**
@@ -42,6 +50,8 @@ export async function peekFirstSettings(preferences: Preferences): Promise<First
     mode: SETTINGS.mode.initial,
     assetIndex: SETTINGS.assetIndex.initial,
     savedIndex: SETTINGS.savedIndex.initial,
+    verseFace: SETTINGS.verseFace.initial,
+    frame: SETTINGS.frame.initial,
   };
   try {
     const store = await preferences.getInstance();
@@ -57,6 +67,12 @@ export async function peekFirstSettings(preferences: Preferences): Promise<First
       mode: IMAGE_MODES.find((mode) => imageModeText(mode) === modeText) ?? initial.mode,
       assetIndex: peek(() => store.getInt(SETTINGS.assetIndex.key), initial.assetIndex),
       savedIndex: peek(() => store.getInt(SETTINGS.savedIndex.key), initial.savedIndex),
+      verseFace: parseChoice(
+        VERSE_FACES,
+        peek(() => store.getString(SETTINGS.verseFace.key), undefined),
+        initial.verseFace,
+      ),
+      frame: parseFrame(peek(() => store.getString(SETTINGS.frame.key), undefined)),
     };
   } catch {
     return initial;
