@@ -9,6 +9,7 @@ import { useNavigator } from "../runtime/navigation";
 import { usePlatform } from "../runtime/PlatformContext";
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
+import { AdjustLayer } from "./AdjustLayer";
 import { Background } from "./Background";
 import { cameraFailed, createCamera, startCamera } from "./camera";
 import { CaptureButton } from "./CaptureButton";
@@ -27,6 +28,7 @@ export function initialModeIcon(mode: ImageMode): ModeIcon {
 
 /** Pages turn with the arrow keys only while nothing covers the home screen. */
 function keysEnabled(home: Home): boolean {
+  if (home.view.getState().adjusting) return false;
   return !home.captureRegion?.closest("[inert]") && !document.querySelector("dialog[open]");
 }
 
@@ -60,7 +62,8 @@ function useCameraLifecycle(home: Home) {
 
 /**
  * The home screen, in four layers from the bottom: the capture region (background and verse
- * pager), the main menu row, the mode menu (the background source), and the capture button.
+ * pager), the main menu row, the mode menu (the background source), and the capture button; in
+ * the adjust mode, the adjust layer in place of the last three.
  */
 export function HomePage() {
   const platform = usePlatform();
@@ -76,7 +79,8 @@ export function HomePage() {
   const [initialPage] = useState(() => sharedState.getState().savedIndex);
   const [onBuild] = useState(() => (verse: Verse) => verseView(home, verse));
   const [keys] = useState(() => () => keysEnabled(home));
-  const [held] = useState(() => () => home.fields.capturing);
+  // Neither a capture under way nor the adjust mode lets a page turn.
+  const [held] = useState(() => () => home.fields.capturing || home.view.getState().adjusting);
   const [onLeaveRange] = useState(() => () => {
     if (home.view.getState().range) home.redraw({ view: { range: undefined } });
   });
@@ -112,9 +116,15 @@ export function HomePage() {
           controllerRef={(controller) => home.attach({ pageController: controller ?? undefined })}
         />
       </div>
-      <MenuRow home={home} />
-      <ModeMenu home={home} />
-      <CaptureButton home={home} />
+      {view.adjusting ? (
+        <AdjustLayer home={home} />
+      ) : (
+        <>
+          <MenuRow home={home} />
+          <ModeMenu home={home} />
+          <CaptureButton home={home} />
+        </>
+      )}
     </div>
   );
 }

@@ -1,9 +1,12 @@
 import { app } from "../catalogue/application";
 import type { CameraDescription } from "../platform/cameras/types";
 import { PickedFileError } from "../platform/picker/types";
-import { storeAssetChoice, storeFileChoice } from "../settings/writers";
+import { storeAssetChoice, storeFileChoice, storePicturePlaces } from "../settings/writers";
 import { reportError } from "../runtime/report";
+import type { IconName } from "../widgets/icons";
 import { ImageMode } from "../state/imageMode";
+import { CENTRED, isPlaceable, withPlace } from "../state/picturePlace";
+import { sharedState } from "../state/sharedState";
 import { createCamera, startCamera } from "./camera";
 import type { Home, ModeIcon } from "./homeState";
 import { MODE_MENU_TEXT } from "./texts";
@@ -12,7 +15,7 @@ const PICK_FAILED_MS = 3000;
 
 /** One line of the mode menu; `choose` is what a tap on it starts. */
 export interface ModeMenuEntry {
-  readonly icon: ModeIcon;
+  readonly icon: IconName;
   readonly label: string;
   readonly choose: (home: Home) => void;
 }
@@ -21,11 +24,17 @@ export interface ModeMenuEntry {
 const closeMenus = { showModeMenu: false, showMenu: false } as const;
 
 /**
- * The menu from top to bottom: a line for each front or back camera in the order given (an
- * external camera gets none), then the app pictures and the photo library.
+ * The menu from top to bottom: "ضبط الصورة" while the background is a picture (not the camera),
+ * a line for each front or back camera in the order given (an external camera gets none), then
+ * the app pictures and the photo library.
  */
-export function modeMenuEntries(cameras: readonly CameraDescription[]): ModeMenuEntry[] {
+export function modeMenuEntries(
+  cameras: readonly CameraDescription[],
+  mode: ImageMode,
+): ModeMenuEntry[] {
   const entries: ModeMenuEntry[] = [];
+  if (isPlaceable(mode))
+    entries.push({ icon: "adjust", label: MODE_MENU_TEXT.adjust, choose: startAdjusting });
   for (const camera of cameras) {
     if (camera.lensDirection === "external") continue;
     const icon = camera.lensDirection === "front" ? "frontCamera" : "rearCamera";
@@ -52,6 +61,11 @@ export function modeMenuEntries(cameras: readonly CameraDescription[]): ModeMenu
     },
   );
   return entries;
+}
+
+/** The adjust mode, in place of both menus. */
+export function startAdjusting(home: Home): void {
+  home.redraw({ view: { ...closeMenus, adjusting: true } });
 }
 
 /**
@@ -102,10 +116,23 @@ export async function pickImage(home: Home): Promise<void> {
     return;
   }
   if (path === undefined) return;
+  await showNewPhoto(home, path);
+}
+
+/**
+ * A photo newly kept at `path` becomes the background ("imagePath", then "mode"), centred: the
+ * place kept for the photo before it goes. Once the new copy and its setting are stored, the copy
+ * of the photo before it goes too.
+ */
+export async function showNewPhoto(home: Home, path: string): Promise<void> {
+  const { picker, preferences } = home.platform;
   const stored = await storeFileChoice(preferences, path);
+  const places = sharedState.getState().picturePlaces;
+  const centred = withPlace(places, "file", CENTRED);
   home.redraw({
-    shared: { mode: ImageMode.FILE, imagePath: path },
+    shared: { mode: ImageMode.FILE, imagePath: path, picturePlaces: centred },
     view: { ...closeMenus, modeIcon: "photoLibrary" },
   });
+  if (places.file) await storePicturePlaces(preferences, centred);
   if (stored) await picker.keepOnly(path);
 }

@@ -5,6 +5,7 @@ import {
   MdCameraFront,
   MdCameraRear,
   MdImage,
+  MdOpenWith,
   MdPhotoLibrary,
   MdSaveAlt,
   MdSearch,
@@ -23,7 +24,8 @@ export type IconName =
   | "search"
   | "book"
   | "share"
-  | "saveToDevice";
+  | "saveToDevice"
+  | "adjust";
 
 const ICONS: Record<IconName, IconType> = {
   camera: MdCamera,
@@ -36,6 +38,7 @@ const ICONS: Record<IconName, IconType> = {
   book: MdBook,
   share: MdShare,
   saveToDevice: MdSaveAlt,
+  adjust: MdOpenWith,
 };
 
 /**
