@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { makePhoto } from "./fixtures/photos";
 import { text } from "./fixtures/settings";
@@ -28,7 +29,7 @@ function expectPlace(shown: PictureOnScreen, place: { x: number; y: number; zoom
 }
 
 /** The app with the wide photo picked from the gallery, in the adjust mode. */
-async function adjustingWide(page: import("@playwright/test").Page) {
+async function adjustingWide(page: Page) {
   const home = new HomeScreen(page);
   await home.open();
   const menu = new ModeMenu(page);

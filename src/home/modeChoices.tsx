@@ -99,13 +99,12 @@ export async function chooseAssetImage(home: Home): Promise<void> {
 }
 
 /**
- * Lets the user pick a photo; stores its path ("imagePath", then "mode") and shows it. A photo
- * that cannot be opened or kept (no picture, no room) is told; a setting that cannot be stored
- * still shows the photo for this visit. Once the new copy and its setting are stored, the copy of
- * the photo before it goes.
+ * Lets the user pick a photo and shows it (`showNewPhoto`). A photo that cannot be opened or kept
+ * (no picture, no room) is told; a setting that cannot be stored still shows the photo for this
+ * visit.
  */
 export async function pickImage(home: Home): Promise<void> {
-  const { picker, banner, preferences } = home.platform;
+  const { picker, banner } = home.platform;
   let path: string | undefined;
   try {
     path = await picker.pickImage();

@@ -1,7 +1,7 @@
 import type { Box } from "../frames/frame";
 import { placePicture } from "../capture/geometry";
 import type { PicturePlace, PlaceKey } from "../state/picturePlace";
-import { MAX_ZOOM } from "../state/picturePlace";
+import { isCentred, MAX_ZOOM } from "../state/picturePlace";
 
 /** The background's picture on screen, in the capture region. */
 export function backgroundPicture(region: ParentNode | null): HTMLImageElement | null {
@@ -41,8 +41,7 @@ export function showPlace(img: HTMLImageElement, place: PicturePlace): PicturePl
     style.width = box ? `${box.width}px` : "100%";
     style.height = box ? `${box.height}px` : "100%";
     style.transform = box ? `translate(${box.x}px, ${box.y}px)` : "";
-    const centred = place.x === 0.5 && place.y === 0.5 && place.zoom === 1;
-    style.visibility = centred ? "" : "hidden";
+    style.visibility = isCentred(place) ? "" : "hidden";
     return place;
   }
   style.visibility = "";

@@ -28,14 +28,10 @@ export interface PicturePlaces {
 export type PlaceKey = `asset:${number}` | "file";
 
 /** The place a picture is shown at; centred where none is kept. */
-export function placeOf(
-  places: PicturePlaces,
-  key: PlaceKey,
-  path: string | undefined = undefined,
-): PicturePlace {
+export function placeOf(places: PicturePlaces, key: PlaceKey, path?: string): PicturePlace {
   if (key === "file") {
     const file = places.file;
-    return file && file.path === path ? file : CENTRED;
+    return file && file.path === path ? { x: file.x, y: file.y, zoom: file.zoom } : CENTRED;
   }
   return places[key] ?? CENTRED;
 }
@@ -45,14 +41,16 @@ export function withPlace(
   places: PicturePlaces,
   key: PlaceKey,
   place: PicturePlace,
-  path: string | undefined = undefined,
+  path?: string,
 ): PicturePlaces {
-  const rest: Record<string, unknown> = { ...places };
-  delete rest[key];
-  const centred = place.x === 0.5 && place.y === 0.5 && place.zoom === 1;
-  if (centred || (key === "file" && path === undefined)) return rest as PicturePlaces;
+  const rest = Object.fromEntries(Object.entries(places).filter(([k]) => k !== key));
+  if (isCentred(place) || (key === "file" && path === undefined)) return rest;
   const kept = { x: place.x, y: place.y, zoom: place.zoom };
-  return { ...(rest as PicturePlaces), [key]: key === "file" ? { ...kept, path } : kept };
+  return { ...rest, [key]: key === "file" ? { ...kept, path } : kept };
+}
+
+export function isCentred(place: PicturePlace): boolean {
+  return place.x === CENTRED.x && place.y === CENTRED.y && place.zoom === CENTRED.zoom;
 }
 
 /** Whether a background of this mode is a picture the user can place (the camera is not). */
@@ -87,8 +85,8 @@ export function parsePlaces(text: string | undefined): PicturePlaces {
     return {};
   }
   if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return {};
-  const places: Record<string, PicturePlace> = {};
-  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+  const places: Record<string, PicturePlace & { path?: string }> = {};
+  for (const [key, value] of Object.entries(parsed)) {
     const place = readPlace(value);
     if (!place) continue;
     if (ASSET_KEY.test(key)) places[key] = place;
@@ -97,7 +95,7 @@ export function parsePlaces(text: string | undefined): PicturePlaces {
       if (typeof path === "string" && path.length > 0) places[key] = { ...place, path };
     }
   }
-  return places as PicturePlaces;
+  return places;
 }
 
 /** The stored form: the JSON object that `parsePlaces` reads. */
