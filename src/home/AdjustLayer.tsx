@@ -61,8 +61,8 @@ function finish(home: Home) {
 
 /**
  * The adjust mode over the home screen: a drag moves the background picture, a pinch, Ctrl and
- * the wheel or the keys "+" and "-" zoom it (the arrow keys move it), and a bar at the top, clear
- * of the picture's middle, offers "تم" and "إعادة". Escape leaves as "تم" does. The pages do not
+ * the wheel or the keys "+" and "-" zoom it (the arrow keys move it), and a bar at the bottom,
+ * clear of the picture's middle, offers "تم" and "إعادة". Escape leaves as "تم" does. The pages do not
  * turn meanwhile: the layer takes every touch, and the pager's keys are off.
  */
 export function AdjustLayer({ home }: { home: Home }) {

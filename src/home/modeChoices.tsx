@@ -63,8 +63,10 @@ export function modeMenuEntries(
   return entries;
 }
 
-/** The adjust mode, in place of both menus. */
+/** The adjust mode, in place of both menus; the long-press hint goes with the capture button. */
 export function startAdjusting(home: Home): void {
+  home.fields.closeHint?.();
+  home.fields.closeHint = undefined;
   home.redraw({ view: { ...closeMenus, adjusting: true } });
 }
 
