@@ -102,6 +102,16 @@ export function AdjustLayer({ home }: { home: Home }) {
     },
   );
 
+  // The picture on a layer of its own meanwhile: a drag moves that layer, blur and all, unpainted.
+  useEffect(() => {
+    const img = backgroundPicture(home.captureRegion);
+    if (!img) return;
+    img.style.willChange = "transform";
+    return () => {
+      img.style.willChange = "";
+    };
+  }, [home]);
+
   useEffect(() => {
     done.current?.focus();
     const onKey = (event: KeyboardEvent) => {
