@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { storedSetting } from "./fixtures/settings";
 import { button, TEXT } from "./fixtures/texts";
 import { ModeMenu } from "./modeMenu.po";
@@ -64,11 +65,11 @@ export class AdjustMode {
     return button(this.page, TEXT.adjust.reset);
   }
 
-  /** Opens the mode menu and taps "ضبط الصورة". */
+  /** Opens the mode menu and taps "ضبط الصورة"; ready once "تم" has the focus. */
   async enter() {
     await new ModeMenu(this.page).open();
     await this.entry.tap();
-    await this.bar.waitFor();
+    await expect(this.done).toBeFocused();
   }
 
   async picture(): Promise<PictureOnScreen> {

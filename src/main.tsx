@@ -67,6 +67,7 @@ function preloadLaterParts(): void {
     () => import("./home/dialogs/GoToDialog"),
     () => import("./home/dialogs/FiltersDialog"),
     () => import("./screens/assets/AssetsPage"),
+    () => import("./home/AdjustLayer"),
     () => import("./capture/prepareSave"),
   ];
   const next = () => {

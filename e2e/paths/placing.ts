@@ -22,6 +22,8 @@ function pictureBox() {
 async function placeOffCentre(app: AppDriver) {
   await openFromMenu(app, TEXT.menu.mode);
   await tapNamed(app, TEXT.modeMenu.adjust);
+  // Ready for the fingers and the keys once "تم" has the focus.
+  await waitFor(app, (done) => document.activeElement?.textContent === done, TEXT.adjust.done);
   const before = await waitFor(app, pictureBox);
   await app.drag({ x: 100, y: 300 }, { x: 340, y: 320 });
   await app.press("+");

@@ -51,7 +51,8 @@ async function enterAdjustMode(page) {
   await page.locator(".capture-button button").tap();
   await page.locator(".menu-row > button:first-child").tap();
   await page.locator("[data-mode-menu] button", { hasText: "ضبط الصورة" }).tap();
-  await page.locator("[data-adjust]").waitFor();
+  // Ready for the pointer once "تم" has the focus.
+  await page.waitForFunction(() => document.activeElement?.textContent === "تم");
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useGesture } from "@use-gesture/react";
+import { createUseGesture, dragAction, pinchAction } from "@use-gesture/react";
 import { useEffect, useRef } from "react";
 import { reportError } from "../runtime/report";
 import { storePicturePlaces } from "../settings/writers";
@@ -28,6 +28,9 @@ const ARROWS: Readonly<Record<string, readonly [number, number]>> = {
   ArrowUp: [0, -KEY_STEP_PX],
   ArrowDown: [0, KEY_STEP_PX],
 };
+
+/** Only the gestures used, so the others stay out of the app's script. */
+const useGesture = createUseGesture([dragAction, pinchAction]);
 
 /** The picture on screen and its place now; none while no picture shows. */
 function current(home: Home) {
@@ -112,6 +115,8 @@ export function AdjustLayer({ home }: { home: Home }) {
     };
   }, [home]);
 
+  // After the gestures are bound (useGesture's own effect runs first): "تم" takes the focus once
+  // the layer answers fingers and keys.
   useEffect(() => {
     done.current?.focus();
     const onKey = (event: KeyboardEvent) => {

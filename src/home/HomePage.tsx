@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import type { CSSProperties } from "react";
 import { app } from "../catalogue/application";
@@ -9,7 +9,6 @@ import { useNavigator } from "../runtime/navigation";
 import { usePlatform } from "../runtime/PlatformContext";
 import { ImageMode } from "../state/imageMode";
 import { sharedState } from "../state/sharedState";
-import { AdjustLayer } from "./AdjustLayer";
 import { Background } from "./Background";
 import { cameraFailed, createCamera, startCamera } from "./camera";
 import { CaptureButton } from "./CaptureButton";
@@ -21,6 +20,9 @@ import { MenuRow } from "./MenuRow";
 import { ModeMenu } from "./ModeMenu";
 import { verseView } from "./readingPosition";
 import { VersePager } from "./VersePager";
+
+// The adjust mode is a chunk of its own (its gestures among it), loaded ahead in idle time.
+const AdjustLayer = lazy(() => import("./AdjustLayer").then((m) => ({ default: m.AdjustLayer })));
 
 export function initialModeIcon(mode: ImageMode): ModeIcon {
   return mode === ImageMode.FILE ? "photoLibrary" : "image";
@@ -117,7 +119,9 @@ export function HomePage() {
         />
       </div>
       {view.adjusting ? (
-        <AdjustLayer home={home} />
+        <Suspense fallback={null}>
+          <AdjustLayer home={home} />
+        </Suspense>
       ) : (
         <>
           <MenuRow home={home} />
