@@ -323,16 +323,25 @@ test.describe("the adjust mode", () => {
     await expect(new AdjustMode(page).entry).toBeHidden();
   });
 
-  test("a stored place that is not one reads as centred", async ({ page }) => {
+  test("a stored place is read back checked: what is not one is left out", async ({ page }) => {
     const home = new HomeScreen(page);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await home.open({
       picturePlaces: text(
-        '{"asset:11":{"x":-3,"y":0.5,"zoom":2},"asset:99":{"x":0.1,"y":0.5,"zoom":1}}',
+        '{"asset:11":{"x":0.3,"y":0.6,"zoom":2},"asset:2":{"x":-3,"y":0.5,"zoom":2},"asset:99":{"x":0.1,"y":0.5,"zoom":1}}',
       ),
     });
-    expectPlace(await new AdjustMode(page).picture(), { x: 0.5, y: 0.5, zoom: 1 });
+    const adjust = new AdjustMode(page);
+    expectPlace(await adjust.picture(), { x: 0.3, y: 0.6, zoom: 2 });
+    // Picture 3's place is out of range: it shows centred.
+    const menu = new ModeMenu(page);
+    await menu.open();
+    await menu.appPictures.tap();
+    await new AssetsScreen(page).cell(3).tap();
+    await expect(home.backgroundSource).toHaveAttribute("src", /03\.jpg$/);
+    await expect.poll(async () => (await adjust.picture()).place.zoom).toBeCloseTo(1, 3);
+    expectPlace(await adjust.picture(), { x: 0.5, y: 0.5, zoom: 1 });
     expect(errors).toEqual([]);
   });
 });

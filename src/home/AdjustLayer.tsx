@@ -46,7 +46,8 @@ function current(home: Home) {
  */
 function place(home: Home, change: (img: HTMLImageElement, now: PicturePlace) => PicturePlace) {
   const shown = current(home);
-  if (!shown) return;
+  // A picture still loading has no size to place it by: nothing moves until it is in.
+  if (!shown || shown.img.naturalWidth === 0) return;
   const held = showPlace(shown.img, change(shown.img, shown.place));
   const places = withPlace(sharedState.getState().picturePlaces, shown.key, held, shown.path);
   updateShared({ picturePlaces: places });
