@@ -53,7 +53,15 @@ test.describe("background", () => {
         bottom: r.bottom,
       };
     });
-    expect(box).toEqual({ filter: "blur(10px)", left: -30, top: -30, right: 420, bottom: 874 });
+    // Picture 12 (1080 × 1920) covers the screen and 3σ beyond every edge (450 × 904): its own
+    // box is the whole picture, 508.5 wide, centred.
+    expect(box).toEqual({
+      filter: "blur(10px)",
+      left: -59.25,
+      top: -30,
+      right: 449.25,
+      bottom: 874,
+    });
     // The edge is as bright as just inside it: nothing fades towards the edge.
     const [edge = 0, inside = 0] = await brightness(page, [
       { x: 0, y: 800, w: 2, h: 40 },

@@ -16,12 +16,17 @@ async function open(page: Page, settings = {}) {
 }
 
 test.describe("mode menu: the background source", () => {
-  test("rises above the source button: cameras first, then the two picture sources", async ({
+  test("rises above the source button: the adjust mode, cameras, then the two picture sources", async ({
     page,
   }) => {
     const { menu } = await open(page);
     await menu.open();
-    await expect(menu.entries).toHaveText(["الكاميرا الأمامية", "صور التطبيق", "معرض الصور"]);
+    await expect(menu.entries).toHaveText([
+      "ضبط الصورة",
+      "الكاميرا الأمامية",
+      "صور التطبيق",
+      "معرض الصور",
+    ]);
     const boxes = await Promise.all((await menu.entries.all()).map((entry) => entry.boundingBox()));
     const modeButton = await menu.modeButton.boundingBox();
     const viewport = page.viewportSize();

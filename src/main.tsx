@@ -68,6 +68,7 @@ function preloadLaterParts(): void {
     () => import("./home/dialogs/FiltersDialog"),
     () => import("./home/dialogs/TextDialog"),
     () => import("./screens/assets/AssetsPage"),
+    () => import("./home/AdjustLayer"),
     () => import("./capture/prepareSave"),
   ];
   const next = () => {

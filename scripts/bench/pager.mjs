@@ -97,7 +97,7 @@ const TASK_EVENTS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
  * @param {Buffer} trace
  * @returns {number}
  */
-function longestTraceTask(trace) {
+export function longestTraceTask(trace) {
   /** @type {Trace} */
   const { traceEvents } = parseJson(trace.toString("utf8"));
   const mainThreads = new Set(

@@ -17,6 +17,7 @@ import * as faces from "./faces.mjs";
 import * as lighthouse from "./lighthouse.mjs";
 import * as pager from "./pager.mjs";
 import * as paste from "./paste.mjs";
+import * as place from "./place.mjs";
 import * as search from "./search.mjs";
 import * as startup from "./startup.mjs";
 
@@ -43,6 +44,7 @@ const dist = resolve(options.dist ?? process.env.DIST ?? join(root, "dist"));
 const suites = [
   { id: "startup", budgets: startup.budgets, measure: startup.measureStartup },
   { id: "pager", budgets: pager.budgets, measure: pager.measurePager },
+  { id: "place", budgets: place.budgets, measure: place.measurePlace },
   { id: "search", budgets: search.budgets, measure: search.measureSearch },
   { id: "capture", budgets: capture.budgets, measure: capture.measureCapture },
   { id: "paste", budgets: paste.budgets, measure: paste.measurePaste },

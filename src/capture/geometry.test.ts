@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { blurOf, placeObject, stackBlurRadius } from "./geometry";
+import { blurOf, placeObject, placePicture, stackBlurRadius } from "./geometry";
 import { wordSpans } from "./text";
 
 describe("placeObject", () => {
@@ -63,5 +63,75 @@ describe("wordSpans", () => {
     const text = "ٱلْقَيُّومُ ۚ لَا";
     const words = wordSpans(text).map(({ start, end }) => text.slice(start, end));
     expect(words).toEqual(["ٱلْقَيُّومُ", " ۚ", "لَا"]);
+  });
+});
+
+describe("placePicture", () => {
+  const screen = { x: 0, y: 0, width: 390, height: 844 };
+  // 2400 × 800 covers 390 × 844 at 844 / 800: 2532 wide.
+  const wide = { width: 2400, height: 800 };
+  const half = 195 / 2532;
+
+  it.each([
+    {
+      what: "centred and covering",
+      place: { x: 0.5, y: 0.5, zoom: 1 },
+      held: { x: 0.5, y: 0.5, zoom: 1 },
+    },
+    {
+      what: "moved along the wide side",
+      place: { x: 0.3, y: 0.5, zoom: 1 },
+      held: { x: 0.3, y: 0.5, zoom: 1 },
+    },
+    {
+      what: "held at the left edge",
+      place: { x: 0, y: 0.5, zoom: 1 },
+      held: { x: half, y: 0.5, zoom: 1 },
+    },
+    {
+      what: "held at the right edge",
+      place: { x: 1, y: 0.5, zoom: 1 },
+      held: { x: 1 - half, y: 0.5, zoom: 1 },
+    },
+    {
+      what: "not moved along the side that just covers",
+      place: { x: 0.5, y: 0.1, zoom: 1 },
+      held: { x: 0.5, y: 0.5, zoom: 1 },
+    },
+    {
+      what: "zoomed, then moved on both sides",
+      place: { x: 0.5, y: 0.1, zoom: 2 },
+      held: { x: 0.5, y: 0.25, zoom: 2 },
+    },
+    {
+      what: "zoomed no less than covering",
+      place: { x: 0.5, y: 0.5, zoom: 0.3 },
+      held: { x: 0.5, y: 0.5, zoom: 1 },
+    },
+    {
+      what: "zoomed no more than four times",
+      place: { x: 0.5, y: 0.5, zoom: 9 },
+      held: { x: 0.5, y: 0.5, zoom: 4 },
+    },
+  ])("$what", ({ place, held }) => {
+    const { drawn, place: shown } = placePicture(screen, wide, place);
+    expect(shown.x).toBeCloseTo(held.x, 9);
+    expect(shown.y).toBeCloseTo(held.y, 9);
+    expect(shown.zoom).toBe(held.zoom);
+    expect(drawn.width).toBeCloseTo(2532 * held.zoom, 6);
+    expect(drawn.height / drawn.width).toBeCloseTo(800 / 2400, 9);
+    // No gap at any edge.
+    expect(drawn.x).toBeLessThanOrEqual(1e-9);
+    expect(drawn.y).toBeLessThanOrEqual(1e-9);
+    expect(drawn.x + drawn.width).toBeGreaterThanOrEqual(390 - 1e-9);
+    expect(drawn.y + drawn.height).toBeGreaterThanOrEqual(844 - 1e-9);
+  });
+
+  it("covers a box that overhangs the screen by the blur's reach", () => {
+    const box = { x: -18, y: -18, width: 426, height: 880 };
+    const { drawn } = placePicture(box, wide, { x: 0, y: 0, zoom: 1 });
+    expect(drawn.x).toBeCloseTo(-18, 9);
+    expect(drawn.y).toBeCloseTo(-18, 9);
+    expect(drawn.height).toBeCloseTo(880, 9);
   });
 });

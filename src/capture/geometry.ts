@@ -1,4 +1,6 @@
 import type { Box } from "../frames/frame";
+import type { PicturePlace } from "../state/picturePlace";
+import { MAX_ZOOM } from "../state/picturePlace";
 
 /** Which part of a picture is drawn where: arguments 2–9 of `drawImage`. */
 export interface Placement {
@@ -80,4 +82,35 @@ export function blurOf(filter: string): number {
  */
 export function stackBlurRadius(sigma: number): number {
   return Math.max(0, Math.round(Math.sqrt(1 + 6 * sigma * sigma) - 1));
+}
+
+/**
+ * A picture of `natural` size placed in `box` as the user set it: scaled to cover the box times the
+ * place's zoom (held to 1…`MAX_ZOOM`), with its point (x, y) at the box's middle, moved back where
+ * that would leave a gap at an edge. Gives the picture's drawn box and the place as held, which is
+ * what the screen shows and the capture draws.
+ */
+export function placePicture(
+  box: Box,
+  natural: { width: number; height: number },
+  place: PicturePlace,
+): { drawn: Box; place: PicturePlace } {
+  const zoom = Math.min(Math.max(place.zoom, 1), MAX_ZOOM);
+  const scale = Math.max(box.width / natural.width, box.height / natural.height) * zoom;
+  const width = natural.width * scale;
+  const height = natural.height * scale;
+  // The share of the picture either side of its middle point that the box shows.
+  const hold = (v: number, half: number) =>
+    half >= 0.5 ? 0.5 : Math.min(Math.max(v, half), 1 - half);
+  const x = hold(place.x, box.width / 2 / width);
+  const y = hold(place.y, box.height / 2 / height);
+  return {
+    drawn: {
+      x: box.x + box.width / 2 - x * width,
+      y: box.y + box.height / 2 - y * height,
+      width,
+      height,
+    },
+    place: { x, y, zoom },
+  };
 }

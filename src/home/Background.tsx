@@ -1,25 +1,25 @@
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { app, assetImagePath } from "../catalogue/application";
 import { useFileUrl } from "../runtime/useFileUrl";
 import type { AssetReader } from "../platform/assets/types";
 import type { CameraController } from "../platform/cameras/types";
 import { usePlatform } from "../runtime/PlatformContext";
 import { ImageMode } from "../state/imageMode";
+import type { PlaceKey } from "../state/picturePlace";
+import { placeOf } from "../state/picturePlace";
 import { sharedState } from "../state/sharedState";
 import { veilColour } from "../frames/verseLook";
 import "./Background.css";
 import { blurMargin } from "./blurMargin";
 import { CameraPreview } from "./CameraPreview";
+import { showPlace } from "./placing";
 
-function sourceStyle(sigma: number) {
-  const margin = blurMargin(sigma);
-  return {
-    top: `${-margin}px`,
-    left: `${-margin}px`,
-    width: `calc(100% + ${2 * margin}px)`,
-    height: `calc(100% + ${2 * margin}px)`,
-    filter: sigma > 0 ? `blur(${sigma}px)` : undefined,
-  };
+interface PictureProps {
+  readonly url: string;
+  readonly sigma: number;
+  readonly placeKey: PlaceKey;
+  /** The gallery photo's path, which its place names. */
+  readonly path?: string | undefined;
 }
 
 /** Stored values are applied without checks; on screen they are held to what makes sense. */
@@ -32,19 +32,38 @@ export function assetPictureUrl(assets: AssetReader, assetIndex: number): string
   return assets.url(assetImagePath(app.assets[shownAssetIndex(assetIndex)] ?? "12"));
 }
 
-function Picture({ url, sigma }: { url: string; sigma: number }) {
+/** Shows the picture at the place kept for its background (read at every redraw). */
+function placeKept(img: HTMLImageElement, placeKey: PlaceKey, path: string | undefined) {
+  showPlace(img, placeOf(sharedState.getState().picturePlaces, placeKey, path));
+}
+
+/**
+ * The picture covering the background, at the place the user gave it: sized and moved by
+ * `showPlace` once its size is known, before the frame is painted.
+ */
+function Picture({ url, sigma, placeKey, path }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
+  const img = useRef<HTMLImageElement>(null);
+  // Every redraw, as the background's size or the blur's reach may have changed.
+  useLayoutEffect(() => {
+    if (img.current) placeKept(img.current, placeKey, path);
+  });
   // A picture that cannot be loaded leaves the plain background rather than a broken-image icon.
   if (failed === url) return null;
   return (
     <img
+      ref={img}
       className="background-source"
       data-background-source=""
+      data-place-key={placeKey}
+      data-place-path={path}
+      data-blur-margin={blurMargin(sigma)}
       src={url}
       alt=""
       decoding="async"
       draggable={false}
-      style={sourceStyle(sigma)}
+      style={{ filter: sigma > 0 ? `blur(${sigma}px)` : undefined }}
+      onLoad={(event) => placeKept(event.currentTarget, placeKey, path)}
       onError={() => setFailed(url)}
     />
   );
@@ -52,7 +71,8 @@ function Picture({ url, sigma }: { url: string; sigma: number }) {
 
 function AssetPicture({ sigma }: { sigma: number }) {
   const { assets } = usePlatform();
-  return <Picture url={assetPictureUrl(assets, sharedState.getState().assetIndex)} sigma={sigma} />;
+  const index = shownAssetIndex(sharedState.getState().assetIndex);
+  return <Picture url={assetPictureUrl(assets, index)} sigma={sigma} placeKey={`asset:${index}`} />;
 }
 
 function FilePicture({ path, sigma }: { path: string | undefined; sigma: number }) {
@@ -61,7 +81,7 @@ function FilePicture({ path, sigma }: { path: string | undefined; sigma: number 
   // No path, or a file that cannot be read: the app picture stands in.
   if (file.status === "failed") return <AssetPicture sigma={sigma} />;
   if (file.status === "loading") return null;
-  return <Picture url={file.url} sigma={sigma} />;
+  return <Picture url={file.url} sigma={sigma} placeKey="file" path={path} />;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import type { CSSProperties } from "react";
 import { app } from "../catalogue/application";
@@ -24,12 +24,16 @@ import { verseView } from "./readingPosition";
 import { useLoadedFace } from "../frames/faces";
 import { VersePager } from "./VersePager";
 
+// The adjust mode is a chunk of its own (its gestures among it), loaded ahead in idle time.
+const AdjustLayer = lazy(() => import("./AdjustLayer").then((m) => ({ default: m.AdjustLayer })));
+
 export function initialModeIcon(mode: ImageMode): ModeIcon {
   return mode === ImageMode.FILE ? "photoLibrary" : "image";
 }
 
 /** Pages turn with the arrow keys only while nothing covers the home screen. */
 function keysEnabled(home: Home): boolean {
+  if (home.view.getState().adjusting) return false;
   return !home.captureRegion?.closest("[inert]") && !dialogTakesInput();
 }
 
@@ -63,7 +67,8 @@ function useCameraLifecycle(home: Home) {
 
 /**
  * The home screen, in four layers from the bottom: the capture region (background and verse
- * pager), the main menu row, the mode menu (the background source), and the capture button.
+ * pager), the main menu row, the mode menu (the background source), and the capture button; in
+ * the adjust mode, the adjust layer in place of the last three.
  */
 export function HomePage() {
   const platform = usePlatform();
@@ -85,7 +90,8 @@ export function HomePage() {
   const [initialPage] = useState(() => sharedState.getState().savedIndex);
   const [onBuild] = useState(() => (verse: Verse) => verseView(home, verse));
   const [keys] = useState(() => () => keysEnabled(home));
-  const [held] = useState(() => () => home.fields.capturing);
+  // Neither a capture under way nor the adjust mode lets a page turn.
+  const [held] = useState(() => () => home.fields.capturing || home.view.getState().adjusting);
   const [onLeaveRange] = useState(() => () => {
     if (home.view.getState().range) home.redraw({ view: { range: undefined } });
   });
@@ -125,9 +131,17 @@ export function HomePage() {
           controllerRef={(controller) => home.attach({ pageController: controller ?? undefined })}
         />
       </div>
-      <MenuRow home={home} />
-      <ModeMenu home={home} />
-      <CaptureButton home={home} />
+      {view.adjusting ? (
+        <Suspense fallback={null}>
+          <AdjustLayer home={home} />
+        </Suspense>
+      ) : (
+        <>
+          <MenuRow home={home} />
+          <ModeMenu home={home} />
+          <CaptureButton home={home} />
+        </>
+      )}
     </div>
   );
 }

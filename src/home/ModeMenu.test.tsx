@@ -54,17 +54,18 @@ describe("ModeMenu", () => {
     render(<ModeMenu home={home} />);
     expect(labels()).toEqual([]);
     act(() => home.redraw({ view: { showMenu: true, showModeMenu: true } }));
-    expect(labels()).toHaveLength(4);
+    expect(labels()).toHaveLength(5);
     act(() => updateShared({ isBusy: true }));
     expect(labels()).toEqual([]);
     act(() => updateShared({ isBusy: false }));
-    expect(labels()).toHaveLength(4);
+    expect(labels()).toHaveLength(5);
   });
 
-  it("lists the cameras in order, then the two picture sources; a camera tap shows that camera", () => {
+  it("lists the adjust mode, the cameras in order, then the two picture sources; a camera tap shows that camera", () => {
     home.view.setState({ showMenu: true, showModeMenu: true });
     render(<ModeMenu home={home} />);
     expect(labels()).toEqual([
+      "ضبط الصورة",
       "الكاميرا الخلفية",
       "الكاميرا الأمامية",
       "صور التطبيق",
@@ -72,6 +73,7 @@ describe("ModeMenu", () => {
     ]);
     const icons = screen.getAllByRole("button").map((b) => b.querySelector("[data-icon]"));
     expect(icons.map((icon) => icon?.getAttribute("data-icon"))).toEqual([
+      "adjust",
       "rearCamera",
       "frontCamera",
       "image",
@@ -86,6 +88,10 @@ describe("ModeMenu", () => {
     expect(platform.cameras.controllers[0]?.description).toBe(front);
     expect(sharedState.getState().mode).toBe(ImageMode.CAMERA);
     expect(labels()).toEqual([]);
+    // Over the camera there is no picture to place.
+    act(() => home.redraw({ view: { showMenu: true, showModeMenu: true } }));
+    expect(labels()).not.toContain("ضبط الصورة");
+    expect(labels()).toHaveLength(4);
   });
 
   it("opens the photo picker from its line", () => {

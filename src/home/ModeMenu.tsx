@@ -9,20 +9,21 @@ import "./ModeMenu.css";
 import { modeMenuEntries } from "./modeChoices";
 
 /**
- * The mode menu, where the background comes from (the camera, an app picture, a gallery photo): a
- * column of labelled buttons just above the main menu's mode button. It is there only while both
+ * The mode menu, where the background comes from (the camera, an app picture, a gallery photo),
+ * and the way into the adjust mode while it is a picture: a column of labelled buttons just above the main menu's mode button. It is there only while both
  * menus are open and no capture is under way.
  */
 export function ModeMenu({ home }: { home: Home }) {
   const open = useStore(home.view, (v) => v.showModeMenu && v.showMenu);
   const busy = useStore(sharedState, (s) => s.isBusy);
   const cameras = useStore(sharedState, (s) => s.cameras);
+  const mode = useStore(sharedState, (s) => s.mode);
   const column = useRef<HTMLDivElement>(null);
   useEscapeCloses(home, column, open && !busy);
   if (!open || busy) return null;
   return (
     <div ref={column} className="mode-menu" lang="ar" data-mode-menu="">
-      {modeMenuEntries(cameras ?? []).map((entry, index) => (
+      {modeMenuEntries(cameras ?? [], mode).map((entry, index) => (
         <LabeledCircleButton
           key={index}
           size={36}

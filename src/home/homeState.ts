@@ -23,6 +23,8 @@ export interface VerseRange {
 export interface HomeView {
   readonly showMenu: boolean;
   readonly showModeMenu: boolean;
+  /** The adjust mode: the user moves and zooms the background picture; no page turns. */
+  readonly adjusting: boolean;
   readonly modeIcon: ModeIcon;
   readonly lastHintMillis: number;
   readonly cameraController: CameraController | undefined;
@@ -74,6 +76,7 @@ export function createHomeView(modeIcon: ModeIcon) {
   return createStore<HomeView>()(() => ({
     showMenu: false,
     showModeMenu: false,
+    adjusting: false,
     modeIcon,
     lastHintMillis: 0,
     cameraController: undefined,

@@ -123,13 +123,30 @@ describe("modeMenuEntries", () => {
       ],
     },
   ])("lists $cameras.length camera(s) as $lines.length lines", ({ cameras, lines }) => {
-    expect(modeMenuEntries(cameras).map((e) => [e.icon, e.label])).toEqual(lines);
+    expect(modeMenuEntries(cameras, ImageMode.CAMERA).map((e) => [e.icon, e.label])).toEqual(lines);
+  });
+
+  it.each([
+    { mode: ImageMode.ASSET, offered: true },
+    { mode: ImageMode.FILE, offered: true },
+    { mode: ImageMode.CAMERA, offered: false },
+  ])("offers the adjust mode first over $mode: $offered", ({ mode, offered }) => {
+    const first = modeMenuEntries([back], mode)[0];
+    expect(first?.label === "ضبط الصورة").toBe(offered);
+    if (!offered) return;
+    first?.choose(home);
+    expect(home.view.getState()).toMatchObject({
+      adjusting: true,
+      showMenu: false,
+      showModeMenu: false,
+    });
+    expect(platform.preferences.writes).toEqual([]);
   });
 
   it("switches each camera line to its own camera", () => {
     const left = camera("left", "front");
     const right = camera("right", "front");
-    const [first, second] = modeMenuEntries([left, right]);
+    const [first, second] = modeMenuEntries([left, right], ImageMode.CAMERA);
     second?.choose(home);
     expect(home.view.getState().cameraController?.description).toBe(right);
     first?.choose(home);
@@ -139,7 +156,7 @@ describe("modeMenuEntries", () => {
   it("reports and tells a failing picture flow started from a tap", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
     makeHome({ picker: fakePicker(new Error("NotAllowedError")) });
-    modeMenuEntries([]).at(-1)?.choose(home);
+    modeMenuEntries([], ImageMode.ASSET).at(-1)?.choose(home);
     await settle();
     expect(errors).toHaveBeenCalledWith(expect.any(String), new Error("NotAllowedError"));
     expect(platform.banner.shown).toEqual([{ message: "تعذر فتح الصورة", durationMs: 3000 }]);
@@ -288,6 +305,21 @@ describe("pickImage", () => {
       showModeMenu: false,
       modeIcon: "photoLibrary",
     });
+  });
+
+  it("starts the new photo centred: the place kept for the one before goes", async () => {
+    const kept = { x: 0.2, y: 0.5, zoom: 2 };
+    updateShared({
+      picturePlaces: { "asset:3": kept, file: { ...kept, path: "/orvenda/picked/old.jpg" } },
+    });
+    platform.picker.next = picked;
+    await pickImage(home);
+    expect(sharedState.getState().picturePlaces).toEqual({ "asset:3": kept });
+    expect(platform.preferences.writes.at(-1)).toEqual([
+      "picturePlaces",
+      "text",
+      JSON.stringify({ "asset:3": kept }),
+    ]);
   });
 
   it("changes nothing when the user backs out", async () => {

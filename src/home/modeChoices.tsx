@@ -1,9 +1,12 @@
 import { app } from "../catalogue/application";
 import type { CameraDescription } from "../platform/cameras/types";
 import { PickedFileError } from "../platform/picker/types";
-import { storeAssetChoice, storeFileChoice } from "../settings/writers";
+import { storeAssetChoice, storeFileChoice, storePicturePlaces } from "../settings/writers";
 import { reportError } from "../runtime/report";
+import type { IconName } from "../widgets/icons";
 import { ImageMode } from "../state/imageMode";
+import { CENTRED, isPlaceable, withPlace } from "../state/picturePlace";
+import { sharedState } from "../state/sharedState";
 import { createCamera, startCamera } from "./camera";
 import type { Home, ModeIcon } from "./homeState";
 import { MODE_MENU_TEXT } from "./texts";
@@ -13,7 +16,7 @@ export const PICK_FAILED_MS = 3000;
 
 /** One line of the mode menu; `choose` is what a tap on it starts. */
 export interface ModeMenuEntry {
-  readonly icon: ModeIcon;
+  readonly icon: IconName;
   readonly label: string;
   readonly choose: (home: Home) => void;
 }
@@ -22,11 +25,17 @@ export interface ModeMenuEntry {
 const closeMenus = { showModeMenu: false, showMenu: false } as const;
 
 /**
- * The menu from top to bottom: a line for each front or back camera in the order given (an
- * external camera gets none), then the app pictures and the photo library.
+ * The menu from top to bottom: "ضبط الصورة" while the background is a picture (not the camera),
+ * a line for each front or back camera in the order given (an external camera gets none), then
+ * the app pictures and the photo library.
  */
-export function modeMenuEntries(cameras: readonly CameraDescription[]): ModeMenuEntry[] {
+export function modeMenuEntries(
+  cameras: readonly CameraDescription[],
+  mode: ImageMode,
+): ModeMenuEntry[] {
   const entries: ModeMenuEntry[] = [];
+  if (isPlaceable(mode))
+    entries.push({ icon: "adjust", label: MODE_MENU_TEXT.adjust, choose: startAdjusting });
   for (const camera of cameras) {
     if (camera.lensDirection === "external") continue;
     const icon = camera.lensDirection === "front" ? "frontCamera" : "rearCamera";
@@ -53,6 +62,13 @@ export function modeMenuEntries(cameras: readonly CameraDescription[]): ModeMenu
     },
   );
   return entries;
+}
+
+/** The adjust mode, in place of both menus; the long-press hint goes with the capture button. */
+export function startAdjusting(home: Home): void {
+  home.fields.closeHint?.();
+  home.fields.closeHint = undefined;
+  home.redraw({ view: { ...closeMenus, adjusting: true } });
 }
 
 /**
@@ -86,13 +102,12 @@ export async function chooseAssetImage(home: Home): Promise<void> {
 }
 
 /**
- * Lets the user pick a photo, or takes the one `given` (pasted, dropped or shared to the app);
- * stores its path ("imagePath", then "mode") and shows it. A photo that cannot be opened or kept
- * (no picture, no room) is told; a setting that cannot be stored still shows the photo for this
- * visit. Once the new copy and its setting are stored, the copy of the photo before it goes.
+ * Lets the user pick a photo, or takes the one `given` (pasted, dropped or shared to the app), and
+ * shows it (`showNewPhoto`). A photo that cannot be opened or kept (no picture, no room) is told; a
+ * setting that cannot be stored still shows the photo for this visit.
  */
 export async function pickImage(home: Home, given?: Blob): Promise<void> {
-  const { picker, banner, preferences } = home.platform;
+  const { picker, banner } = home.platform;
   let path: string | undefined;
   try {
     path = given ? await picker.keepImage(given) : await picker.pickImage();
@@ -103,10 +118,23 @@ export async function pickImage(home: Home, given?: Blob): Promise<void> {
     return;
   }
   if (path === undefined) return;
+  await showNewPhoto(home, path);
+}
+
+/**
+ * A photo newly kept at `path` becomes the background ("imagePath", then "mode"), centred: the
+ * place kept for the photo before it goes. Once the new copy and its setting are stored, the copy
+ * of the photo before it goes too.
+ */
+export async function showNewPhoto(home: Home, path: string): Promise<void> {
+  const { picker, preferences } = home.platform;
   const stored = await storeFileChoice(preferences, path);
+  const places = sharedState.getState().picturePlaces;
+  const centred = withPlace(places, "file", CENTRED);
   home.redraw({
-    shared: { mode: ImageMode.FILE, imagePath: path },
+    shared: { mode: ImageMode.FILE, imagePath: path, picturePlaces: centred },
     view: { ...closeMenus, modeIcon: "photoLibrary" },
   });
+  if (places.file) await storePicturePlaces(preferences, centred);
   if (stored) await picker.keepOnly(path);
 }

@@ -12,6 +12,7 @@ export const MODE_MENU_TEXT = {
   rearCamera: "الكاميرا الخلفية",
   assets: "صور التطبيق",
   gallery: "معرض الصور",
+  adjust: "ضبط الصورة",
   pickFailed: "تعذر فتح الصورة",
 } as const;
 
@@ -29,4 +30,11 @@ export const MENU_LABELS = {
   goTo: "إذهب إلى",
   text: "النص",
   pictures: "صوري",
+} as const;
+
+/** The adjust mode's bar: its name, keep and leave, back to centred and covering. */
+export const ADJUST_TEXT = {
+  title: "ضبط الصورة",
+  done: "تم",
+  reset: "إعادة",
 } as const;

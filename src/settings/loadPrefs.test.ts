@@ -45,6 +45,21 @@ describe("loadPrefs", () => {
     });
   });
 
+  it.each([
+    {
+      stored: text('{"asset:2":{"x":0.25,"y":0.5,"zoom":3},"asset:40":{"x":0,"y":0,"zoom":1}}'),
+      read: { "asset:2": { x: 0.25, y: 0.5, zoom: 3 } },
+    },
+    { stored: text("not json"), read: {} },
+    { stored: int(3), read: {} },
+  ])("reads the pictures' places as checked outside input: $stored", async ({ stored, read }) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const prefs = fakePreferences({ mode: text("ImageMode.ASSET"), picturePlaces: stored });
+    await loadPrefs(prefs);
+    expect(sharedState.getState().picturePlaces).toEqual(read);
+    expect(prefs.writes).toEqual([["assetIndex", "int", 11]]);
+  });
+
   it("writes only assetIndex when mode is stored", async () => {
     const prefs = fakePreferences({ mode: text("ImageMode.FILE"), imagePath: text("/p.png") });
     await loadPrefs(prefs);

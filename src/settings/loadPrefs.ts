@@ -1,6 +1,7 @@
 import type { PreferenceStore, Preferences } from "../platform/preferences/types";
 import { PreferenceTypeError } from "../platform/preferences/types";
 import { parseFrame, validFontSize } from "../state/frameChoice";
+import { parsePlaces } from "../state/picturePlace";
 import { IMAGE_MODES, imageModeText } from "../state/imageMode";
 import type { SharedState } from "../state/sharedState";
 import { TEXT_COLOURS, TEXT_PLACES, VERSE_FACES, parseChoice } from "../state/verseLook";
@@ -59,6 +60,7 @@ export async function loadPrefs(preferences: Preferences): Promise<void> {
   const textColour = readText(store, "textColour");
   const textPlace = readText(store, "textPlace");
   const textShadow = readNumber(store, "textShadow");
+  const picturePlaces = readText(store, "picturePlaces");
 
   const change: { -readonly [K in keyof SharedState]?: SharedState[K] } = {};
   if (mode === undefined) {
@@ -86,5 +88,7 @@ export async function loadPrefs(preferences: Preferences): Promise<void> {
   change.textColour = parseChoice(TEXT_COLOURS, textColour, SETTINGS.textColour.initial);
   change.textPlace = parseChoice(TEXT_PLACES, textPlace, SETTINGS.textPlace.initial);
   change.textShadow = textShadow === 1;
+  // Outside input: what does not read as a place is left out, the background centred.
+  change.picturePlaces = parsePlaces(picturePlaces);
   updateShared(change);
 }

@@ -1,5 +1,7 @@
 import type { PreferenceStore, Preferences } from "../platform/preferences/types";
 import type { Frame } from "../state/frameChoice";
+import type { PicturePlaces } from "../state/picturePlace";
+import { placesText } from "../state/picturePlace";
 import type { TextColour, TextPlace, VerseFace } from "../state/verseLook";
 import { ImageMode, imageModeText } from "../state/imageMode";
 import { writeNumber, writeText } from "./stored";
@@ -75,5 +77,15 @@ export function storeVerseLook(
     (store) => writeText(store, "textColour", look.textColour),
     (store) => writeText(store, "textPlace", look.textPlace),
     (store) => writeNumber(store, "textShadow", look.textShadow ? 1 : 0),
+  ]);
+}
+
+/** "picturePlaces": where the user placed each background picture. */
+export function storePicturePlaces(
+  preferences: Preferences,
+  places: PicturePlaces,
+): Promise<boolean> {
+  return storeInOrder(preferences, [
+    (store) => writeText(store, "picturePlaces", placesText(places)),
   ]);
 }

@@ -5,6 +5,7 @@ import type { CameraDescription } from "../platform/cameras/types";
 import type { PreferenceType } from "../platform/preferences/types";
 import { ImageMode } from "./imageMode";
 import type { TextColour, TextPlace, VerseFace } from "./verseLook";
+import type { PicturePlaces } from "./picturePlace";
 
 /** The process-wide state that the home screen draws from. */
 export interface SharedState {
@@ -27,6 +28,8 @@ export interface SharedState {
   readonly textColour: TextColour;
   readonly textPlace: TextPlace;
   readonly textShadow: boolean;
+  /** Where the user placed each background picture; a background missing from it is centred. */
+  readonly picturePlaces: PicturePlaces;
   /** A capture is under way. */
   readonly isBusy: boolean;
   /** The device cameras; unset until start-up has listed them. */
@@ -60,6 +63,8 @@ export const SETTINGS = {
   textPlace: { key: "textPlace", type: "text", initial: "middle" },
   // Stored as 1 (on) or 0 (off).
   textShadow: { key: "textShadow", type: "int", initial: false },
+  // One JSON object for every background's place (see `placesText`), validated as it is read.
+  picturePlaces: { key: "picturePlaces", type: "text", initial: {} },
 } as const satisfies { readonly [K in keyof SharedState]?: Setting<K> };
 
 export type SettingName = keyof typeof SETTINGS;
@@ -78,6 +83,7 @@ export function initialSharedState(): SharedState {
     textColour: SETTINGS.textColour.initial,
     textPlace: SETTINGS.textPlace.initial,
     textShadow: SETTINGS.textShadow.initial,
+    picturePlaces: SETTINGS.picturePlaces.initial,
     isBusy: false,
     cameras: undefined,
   };

@@ -6,6 +6,7 @@ import {
   MdCameraRear,
   MdCollections,
   MdImage,
+  MdOpenWith,
   MdPhotoLibrary,
   MdSaveAlt,
   MdSearch,
@@ -27,7 +28,8 @@ export type IconName =
   | "share"
   | "saveToDevice"
   | "text"
-  | "pictures";
+  | "pictures"
+  | "adjust";
 
 const ICONS: Record<IconName, IconType> = {
   camera: MdCamera,
@@ -42,6 +44,7 @@ const ICONS: Record<IconName, IconType> = {
   saveToDevice: MdSaveAlt,
   text: MdTextFields,
   pictures: MdCollections,
+  adjust: MdOpenWith,
 };
 
 /**
