@@ -3,6 +3,7 @@ import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { basePath } from "./scripts/base-path.mjs";
+import { inlineLaunchIcon, shipFirstVerses } from "./scripts/first-screen.mjs";
 import { CONTENT_POLICY, headersFile } from "./scripts/headers.mjs";
 
 /** "/" by default; BASE_PATH=/orvenda/ builds for a project site served under that path. */
@@ -105,6 +106,8 @@ export default defineConfig({
     sonnerStylesheet(),
     securityPolicy(),
     preloadFonts(),
+    shipFirstVerses(),
+    inlineLaunchIcon(),
     VitePWA({
       // src/shell/serviceWorker.ts registers the worker itself, in production builds only.
       injectRegister: false,

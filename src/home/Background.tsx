@@ -1,5 +1,7 @@
 import { useState } from "react";
 import { app, assetImagePath } from "../catalogue/application";
+import { PICTURE_PREVIEWS } from "../catalogue/picturePreviews";
+import { usePictureAllowed } from "../runtime/picturesHeld";
 import { useFileUrl } from "../runtime/useFileUrl";
 import type { AssetReader } from "../platform/assets/types";
 import type { CameraController } from "../platform/cameras/types";
@@ -31,7 +33,16 @@ export function assetPictureUrl(assets: AssetReader, assetIndex: number): string
   return assets.url(assetImagePath(app.assets[shownAssetIndex(assetIndex)] ?? "12"));
 }
 
-function Picture({ url, sigma }: { url: string; sigma: number }) {
+function Picture({
+  url,
+  sigma,
+  onSettled,
+}: {
+  url: string;
+  sigma: number;
+  /** Told once the picture is in, or has failed. */
+  onSettled?: (url: string) => void;
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   // A picture that cannot be loaded leaves the plain background rather than a broken-image icon.
   if (failed === url) return null;
@@ -44,14 +55,43 @@ function Picture({ url, sigma }: { url: string; sigma: number }) {
       decoding="async"
       draggable={false}
       style={sourceStyle(sigma)}
-      onError={() => setFailed(url)}
+      onLoad={() => onSettled?.(url)}
+      onError={() => {
+        setFailed(url);
+        onSettled?.(url);
+      }}
     />
   );
 }
 
+/**
+ * An app picture over its preview: a few pixels of its colours, stretched smooth and blurred as
+ * the picture would be, shown until the picture is in (at once where it is at hand; over a slow
+ * connection, for the first visit's first seconds). Start-up may hold the picture back until the
+ * first screen is painted.
+ */
 function AssetPicture({ sigma }: { sigma: number }) {
   const { assets } = usePlatform();
-  return <Picture url={assetPictureUrl(assets, sharedState.getState().assetIndex)} sigma={sigma} />;
+  const index = shownAssetIndex(sharedState.getState().assetIndex);
+  const url = assetPictureUrl(assets, index);
+  const allowed = usePictureAllowed();
+  const [settled, setSettled] = useState<string | null>(null);
+  const preview = PICTURE_PREVIEWS[index];
+  return (
+    <>
+      {settled !== url && preview && (
+        <img
+          className="background-source background-preview"
+          data-background-preview=""
+          src={preview}
+          alt=""
+          draggable={false}
+          style={sourceStyle(sigma)}
+        />
+      )}
+      {allowed && <Picture url={url} sigma={sigma} onSettled={setSettled} />}
+    </>
+  );
 }
 
 function FilePicture({ path, sigma }: { path: string | undefined; sigma: number }) {
