@@ -108,7 +108,7 @@ function start(attempt: StartAttempt): void {
       const root = createRoot(element);
       root.render(
         <StrictMode>
-          <Orvenda platform={platform} />
+          <Orvenda platform={platform} firstScreen={firstScreen} />
         </StrictMode>,
       );
       // The first frame with the verse is being drawn: a mark any engine's tooling can read.

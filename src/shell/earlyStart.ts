@@ -1,11 +1,12 @@
 import { createBrowserPlatform } from "../platform";
 import type { Platform } from "../platform";
+import type { CameraDescription } from "../platform/cameras/types";
 import { decodeFirstPicture } from "./firstPicture";
 import { loadVerseFont } from "./font";
 import { preloadCorpus } from "./launch";
 import { servedOffline } from "./serviceWorker";
 import type { FirstSettings } from "./startup";
-import { peekFirstSettings, shippedOpening } from "./startup";
+import { listCameras, peekFirstSettings, shippedOpening } from "./startup";
 
 /** One try at starting: what runs beside the corpus download until the first screen needs it. */
 export interface StartAttempt {
@@ -17,6 +18,8 @@ export interface StartAttempt {
   readonly picture: Promise<void>;
   /** The first frame shows the picture's small preview, and the picture follows once it is shown. */
   readonly pictureFollows: boolean;
+  /** The device cameras: the browser takes a while to list them, beside everything else. */
+  readonly cameraList: Promise<CameraDescription[]>;
 }
 
 /**
@@ -27,6 +30,7 @@ export interface StartAttempt {
  * shows its preview meanwhile, so that the verse never waits for it.
  */
 export function beginStart(platform: Platform): StartAttempt {
+  const cameraList = listCameras(platform.cameras);
   const first = peekFirstSettings(platform.preferences);
   const corpusAsked = first.then((settings) => {
     if (!shippedOpening(settings.savedIndex)) preloadCorpus(platform.assets);
@@ -35,7 +39,7 @@ export function beginStart(platform: Platform): StartAttempt {
   const picture = pictureFollows
     ? Promise.resolve()
     : first.then((settings) => decodeFirstPicture(platform.assets, settings));
-  return { first, corpusAsked, picture, pictureFollows };
+  return { first, corpusAsked, picture, pictureFollows, cameraList };
 }
 
 // This module is the first of the app's script to run (main imports it first), so the downloads

@@ -4,6 +4,11 @@ import { RETRY_TEXT, START_FAILED_TEXT } from "./texts";
 
 /** How long frames that never come (a tab hidden meanwhile) keep what follows waiting. */
 const PAINT_FALLBACK_MS = 1000;
+/**
+ * A frame is rasterised and put on the glass beside the main thread, after its frame callbacks:
+ * what follows waits this much longer, so that it starts after the first screen is on the glass.
+ */
+const PRESENT_MARGIN_MS = 50;
 
 /**
  * Resolves once the frame being drawn and the one after it have been painted, or after a short
@@ -19,7 +24,7 @@ export function afterFirstFrames(): Promise<void> {
       requestAnimationFrame(() => {
         // A message posted from a frame callback is delivered once that frame is painted.
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => done();
+        channel.port1.onmessage = () => setTimeout(done, PRESENT_MARGIN_MS);
         channel.port2.postMessage(null);
       }),
     );

@@ -20,7 +20,7 @@ import { SETTINGS, sharedState, updateShared } from "../state/sharedState";
 import { preloadCorpus } from "./launch";
 
 /** A missing or failing camera service means no cameras, not an app that cannot start. */
-async function listCameras(cameras: CameraService): Promise<CameraDescription[]> {
+export async function listCameras(cameras: CameraService): Promise<CameraDescription[]> {
   try {
     return await cameras.availableCameras();
   } catch (error) {
@@ -101,7 +101,8 @@ async function finish(completion: CorpusCompletion): Promise<void> {
 }
 
 /**
- * Everything the first screen needs, in order: the corpus, the settings, the cameras. Where the
+ * Everything the first screen needs, in order: the corpus, the settings, the cameras (asked for
+ * at once, or ahead by the caller). Where the
  * build shipped the first screen's own verse and its neighbours (a first visit), `app.verses` is
  * a list of the corpus's length holding just those, and the corpus is neither read nor parsed
  * here: the completion handed back asks for it. Otherwise the two corpus texts are downloaded
@@ -112,9 +113,17 @@ async function finish(completion: CorpusCompletion): Promise<void> {
  */
 export async function startUp(
   platform: Platform,
-  { first, corpusAsked }: { first: Promise<FirstSettings>; corpusAsked: Promise<void> },
+  {
+    first,
+    corpusAsked,
+    cameraList = listCameras(platform.cameras),
+  }: {
+    first: Promise<FirstSettings>;
+    corpusAsked: Promise<void>;
+    /** The device cameras, asked for ahead. */
+    cameraList?: Promise<CameraDescription[]>;
+  },
 ): Promise<CorpusCompletion | undefined> {
-  const cameraList = listCameras(platform.cameras);
   const { savedIndex } = await first;
   const shipped = shippedOpening(savedIndex);
 
