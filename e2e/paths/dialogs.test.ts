@@ -22,6 +22,10 @@ test.describe("dialogs", () => {
   test("go-to opens in the middle of the screen and jumps to the chosen verse", async ({ app }) => {
     await app.open();
     await openFromMenu(app, TEXT.menu.goTo);
+    // The dialog comes once the whole corpus is in, which follows the first screen.
+    await waitFor(app, () => document.querySelector("dialog[open]"), undefined, {
+      message: "the go-to dialog",
+    });
     await settled(app);
     const place = await app.evaluate(panelPlace);
     expect(place).not.toBeNull();
