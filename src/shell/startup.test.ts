@@ -1,16 +1,13 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { app } from "../catalogue/application";
 import { Utils } from "../corpus/utils";
+import corpus from "../../public/assets/raw/quran.json?raw";
+import search from "../../public/assets/raw/quran_search.txt?raw";
 import { shippedOpening } from "./startup";
 
 describe("the verses the build ships for a first visit", () => {
   it("are the whole load's first verses, search text included", () => {
-    const whole = Utils.versesFromTexts(
-      readFileSync("public/assets/raw/quran.json", "utf8"),
-      readFileSync("public/assets/raw/quran_search.txt", "utf8"),
-      { suras: app.suras, suraData: new Map() },
-    );
+    const whole = Utils.versesFromTexts(corpus, search, { suras: app.suras, suraData: new Map() });
     const opening = shippedOpening(0);
     expect(opening?.glimpse.count).toBe(whole.length);
     expect([...(opening?.glimpse.verses ?? [])]).toEqual([
