@@ -3,7 +3,7 @@ import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { basePath } from "./scripts/base-path.mjs";
-import { inlineLaunchIcon, shipFirstVerses } from "./scripts/first-screen.mjs";
+import { inlineLaunchIcon, linkManifestLater, shipFirstVerses } from "./scripts/first-screen.mjs";
 import { CONTENT_POLICY, headersFile } from "./scripts/headers.mjs";
 
 /** "/" by default; BASE_PATH=/orvenda/ builds for a project site served under that path. */
@@ -171,6 +171,7 @@ export default defineConfig({
         navigateFallback: "index.html",
       },
     }),
+    linkManifestLater(),
   ],
   build: {
     // The app's own files live under "assets/" (corpus, pictures); keep the bundle apart from them.

@@ -70,3 +70,26 @@ export function inlineLaunchIcon() {
     },
   };
 }
+
+/**
+ * The manifest's link leaves the page as it is served, for a `<meta>` that the app turns back
+ * into the link once the first screen is painted: the browser reads the manifest and fetches
+ * its icon as soon as it sees the link, and over a slow connection those bytes would come before
+ * the first verse's. Runs after the PWA plugin has put the link in.
+ * @returns {Plugin}
+ */
+export function linkManifestLater() {
+  const link = /<link rel="manifest" href="([^"]+)"[^>]*>/;
+  return {
+    name: "orvenda:manifest-later",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        if (!link.test(html)) throw new Error("index.html: no manifest link to move");
+        return html.replace(link, '<meta name="orvenda:manifest" content="$1" />');
+      },
+    },
+  };
+}

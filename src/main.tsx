@@ -7,7 +7,7 @@ import { app } from "./catalogue/application";
 import { corpusPending } from "./catalogue/corpusReady";
 import { prepareFoldedTexts } from "./screens/search/foldedCorpus";
 import { loadVerseFont } from "./shell/font";
-import { afterFirstFrames, showStartFailure } from "./shell/launch";
+import { afterFirstFrames, linkManifest, showStartFailure } from "./shell/launch";
 import { holdPicturesUntil } from "./runtime/picturesHeld";
 import { registerServiceWorker } from "./shell/serviceWorker";
 import { Orvenda } from "./shell/Orvenda";
@@ -86,6 +86,7 @@ function failed(error: unknown, retry: () => void): void {
   // go to the console.
   console.error("Orvenda could not start:", error);
   if (error instanceof Error && error.cause !== undefined) console.error("Caused by:", error.cause);
+  linkManifest();
   showStartFailure(retry);
 }
 
@@ -114,6 +115,7 @@ function start(attempt: StartAttempt): void {
       // The first frame with the verse is being drawn: a mark any engine's tooling can read.
       requestAnimationFrame(() => performance.mark("orvenda:first-verse"));
       void afterFirstFrames().then(shown);
+      void firstScreen.then(linkManifest);
       void firstScreen.then(() =>
         import("./capture/prepareSave").then(
           ({ removeLeftStills }) =>

@@ -76,3 +76,16 @@ export function showStartFailure(retry: () => void): void {
   failure.append(message, button);
   launch.append(failure);
 }
+
+/**
+ * Puts the manifest's link in the page, from the `<meta>` the build leaves in its place (see
+ * scripts/first-screen.mjs): once the first screen is painted, or once start-up has failed.
+ */
+export function linkManifest(): void {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="orvenda:manifest"]');
+  if (!meta) return;
+  const link = document.createElement("link");
+  link.rel = "manifest";
+  link.setAttribute("href", meta.content);
+  meta.replaceWith(link);
+}
