@@ -62,9 +62,18 @@ const suites = [
  * @param {string} unit
  */
 function formatValue(value, unit) {
+  return `${formatNumber(value, unit)} ${unit}`.trim();
+}
+
+/**
+ * The value alone, to the digits its unit shows.
+ * @param {number | null} value
+ * @param {string} unit
+ */
+function formatNumber(value, unit) {
   if (value === null || Number.isNaN(value)) return "n/a";
   const digits = unit === "ms" && value < 100 ? 1 : unit === "MB" ? 1 : 0;
-  return `${value.toFixed(digits)} ${unit}`.trim();
+  return value.toFixed(digits);
 }
 
 /**
@@ -130,7 +139,7 @@ function printTable(table) {
       formatValue(worstOf(series), row.unit),
       row.budget === "–" ? "–" : `${row.budget} ${row.unit}`.trim(),
       mark(row),
-      series.rows.map((run) => formatValue(run.value, "")).join(", "),
+      series.rows.map((run) => formatNumber(run.value, run.unit)).join(", "),
     ];
   });
   const widths = header.map((title, i) =>
