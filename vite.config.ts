@@ -4,6 +4,7 @@ import { build } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { basePath } from "./scripts/base-path.mjs";
+import { inlineLaunchIcon, linkManifestLater, shipFirstVerses } from "./scripts/first-screen.mjs";
 import { CONTENT_POLICY, headersFile } from "./scripts/headers.mjs";
 import { SHARE_ACTION, SHARE_FIELD, SHARE_WORKER_FILE } from "./src/platform/inbox/names";
 
@@ -151,6 +152,8 @@ export default defineConfig({
     securityPolicy(),
     preloadFonts(),
     shareTargetScript(),
+    shipFirstVerses(),
+    inlineLaunchIcon(),
     VitePWA({
       // src/shell/serviceWorker.ts registers the worker itself, in production builds only.
       injectRegister: false,
@@ -243,6 +246,7 @@ export default defineConfig({
         navigateFallback: "index.html",
       },
     }),
+    linkManifestLater(),
   ],
   build: {
     // The app's own files live under "assets/" (corpus, pictures); keep the bundle apart from them.

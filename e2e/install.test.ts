@@ -20,6 +20,8 @@ test("Chromium reads the manifest without errors and finds the app installable",
   page,
 }) => {
   await new HomeScreen(page).open();
+  // The page links its manifest once the first screen is painted.
+  await page.locator('link[rel="manifest"]').waitFor({ state: "attached" });
   const cdp = await page.context().newCDPSession(page);
   const manifest = await cdp.send("Page.getAppManifest");
   expect(manifest.errors).toEqual([]);
@@ -35,6 +37,8 @@ test("every icon and screenshot named by the manifest is a PNG of the size it cl
   request,
 }) => {
   await new HomeScreen(page).open();
+  // The page links its manifest once the first screen is painted.
+  await page.locator('link[rel="manifest"]').waitFor({ state: "attached" });
   const href = await page.locator('link[rel="manifest"]').getAttribute("href");
   const manifest = (await (await request.get(href ?? "")).json()) as {
     icons: ManifestImage[];

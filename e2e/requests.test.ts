@@ -200,15 +200,17 @@ test("the content policy is in force: inline script and style do nothing, toast 
         expect.stringMatching(/^style-src/),
       ]),
     );
-  // The toasts' rules ship in the app's own stylesheet instead of an injected <style>.
-  const toasterRules = await page.evaluate(
-    () =>
-      [...document.styleSheets]
-        .filter((sheet) => sheet.href !== null)
-        .flatMap((sheet) => [...sheet.cssRules])
-        .filter((rule) => rule.cssText.includes("[data-sonner-toaster]")).length,
-  );
-  expect(toasterRules).toBeGreaterThan(0);
+  // The toasts' rules ship in the app's own stylesheet (of the toaster's chunk, which comes after
+  // the first screen) instead of an injected <style>.
+  const toasterRules = () =>
+    page.evaluate(
+      () =>
+        [...document.styleSheets]
+          .filter((sheet) => sheet.href !== null)
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter((rule) => rule.cssText.includes("[data-sonner-toaster]")).length,
+    );
+  await expect.poll(toasterRules).toBeGreaterThan(0);
 });
 
 test("the corpus is downloaded once: the start-up's reads take the downloads the page preloads", async ({
@@ -220,6 +222,8 @@ test("the corpus is downloaded once: the start-up's reads take the downloads the
     if (path.startsWith("/assets/raw/")) corpus.push(path);
   });
   await new HomeScreen(page).open();
+  // The corpus follows the first screen; every later part is in once this mark is made.
+  await page.waitForFunction(() => performance.getEntriesByName("orvenda:parts-loaded").length > 0);
   expect(corpus.sort()).toEqual(["/assets/raw/quran.json", "/assets/raw/quran_search.txt"]);
 });
 

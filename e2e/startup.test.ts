@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { consoleLines } from "./fixtures/console";
 import { button, shown, suraName, TEXT } from "./fixtures/texts";
@@ -92,38 +93,111 @@ for (const [stored, shownIndex] of [
   });
 }
 
-test("the corpus downloads wait for the launch screen's own files, then run side by side", async ({
-  page,
-}) => {
-  // The launch icon is held back, as on a slow connection; the page's script runs meanwhile.
-  let releaseIcon = () => {};
-  const iconHeld = new Promise<void>((release) => (releaseIcon = release));
-  await page.route("**/icons/icon-192.png", async (route) => {
-    await iconHeld;
+/** A route's answer held back until `release` is called, as on a slow connection. */
+async function holdBack(page: Page, pattern: string) {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(pattern, async (route) => {
+    await held;
     await route.continue();
   });
-  const corpusRequests: string[] = [];
+  return release;
+}
+
+test("a first visit paints its first verse while the corpus has not come, and the whole corpus follows", async ({
+  page,
+}) => {
+  const errors = consoleLines(page, { errorsOnly: true });
+  const releaseCorpus = await holdBack(page, "**/assets/raw/quran.json");
+  const releaseSearch = await holdBack(page, "**/assets/raw/quran_search.txt");
+  const home = new HomeScreen(page);
+  await page.goto("/");
+  await expect(home.caption).toHaveText("الفاتحة: 1");
+  await expect(home.verseText).toHaveText(corpus[0]?.body ?? "");
+  // Its neighbour came with it.
+  await page.keyboard.press("ArrowLeft");
+  await expect(home.caption).toHaveText("الفاتحة: 2");
+  await expect(home.verseText).toHaveText(corpus[1]?.body ?? "");
+
+  // The page beyond them waits for the whole corpus.
+  await page.keyboard.press("ArrowLeft");
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  await expect(home.caption).toHaveText("الفاتحة: 2");
+  releaseCorpus();
+  releaseSearch();
+  await expect(home.caption).toHaveText("الفاتحة: 3");
+  await expect(home.verseText).toHaveText(corpus[2]?.body ?? "");
+  for (const aya of [2, 1]) {
+    await page.keyboard.press("ArrowRight");
+    await expect(home.caption).toHaveText(`الفاتحة: ${aya}`);
+  }
+  expect(errors).toEqual([]);
+});
+
+test("a first visit shows the picture's preview until the picture has come", async ({ page }) => {
+  const releasePicture = await holdBack(page, "**/assets/images/12.jpg");
+  const home = new HomeScreen(page);
+  await page.goto("/");
+  await home.caption.waitFor();
+  const preview = page.locator("img[data-background-preview]");
+  await expect(preview).toBeVisible();
+  await expect(preview).toHaveAttribute("src", /^data:image\/png;base64,/);
+  // Its colours are the picture's, stretched over the whole screen.
+  expect(await preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(
+    6,
+  );
+  expect(await preview.boundingBox()).toMatchObject({ width: 390, height: 844 });
+  await expect(home.backgroundSource).not.toHaveJSProperty("complete", true);
+
+  releasePicture();
+  await expect(preview).toHaveCount(0);
+  expect(
+    await home.backgroundSource.evaluate(
+      (img: HTMLImageElement) => img.complete && img.naturalWidth,
+    ),
+  ).toBe(1080);
+});
+
+test("what the first screen does not show is asked for once it is painted: the corpus files side by side, and the picture", async ({
+  page,
+}) => {
+  // The font is held back, as on a slow connection; the page's script runs meanwhile.
+  const releaseFont = await holdBack(page, "**/*.woff2");
+  const asked: string[] = [];
   page.on("request", (request) => {
-    if (request.url().includes("/assets/raw/")) corpusRequests.push(request.url());
+    if (/\/assets\/(raw|images)\//.test(request.url())) asked.push(request.url());
   });
   await page.goto("/", { waitUntil: "domcontentloaded" });
   // The script has run (a module script runs before DOMContentLoaded) and asked for nothing big.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
-  expect(corpusRequests).toEqual([]);
-  releaseIcon();
+  expect(asked).toEqual([]);
+  releaseFont();
   await new HomeScreen(page).caption.waitFor();
+  await expect.poll(() => asked.length).toBe(3);
+  // Timings are there once the downloads have ended.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType("resource")
+            .filter((entry) => /\/assets\/(raw|images)\//.test(entry.name)).length,
+      ),
+    )
+    .toBe(3);
   const timing = await page.evaluate(() => {
     const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
     return {
-      icon: entries.find((entry) => entry.name.includes("/icons/icon-192.png"))?.responseEnd,
+      firstVerse: performance.getEntriesByName("orvenda:first-verse")[0]?.startTime,
       corpus: entries
         .filter((entry) => entry.name.includes("/assets/raw/"))
         .map((entry) => ({ start: entry.startTime, end: entry.responseEnd })),
+      picture: entries.find((entry) => entry.name.includes("/assets/images/"))?.startTime,
     };
   });
   expect(timing.corpus).toHaveLength(2);
-  for (const download of timing.corpus)
-    expect(download.start).toBeGreaterThanOrEqual(timing.icon ?? Infinity);
+  for (const start of [...timing.corpus.map((download) => download.start), timing.picture])
+    expect(start).toBeGreaterThan(timing.firstVerse ?? Infinity);
   const [first, second] = timing.corpus.sort((a, b) => a.start - b.start);
   // The second starts before the first has finished.
   expect(second?.start).toBeLessThan(first?.end ?? 0);

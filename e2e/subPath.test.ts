@@ -75,6 +75,8 @@ test.describe("built for /orvenda/, from a server that only serves files", () =>
     site,
   }) => {
     await new HomeScreen(page).open();
+    // The page links its manifest once the first screen is painted.
+    await page.locator('link[rel="manifest"]').waitFor({ state: "attached" });
     const cdp = await page.context().newCDPSession(page);
     const { url, errors, data } = await cdp.send("Page.getAppManifest");
     expect([url, errors]).toEqual([`${site.app}manifest.webmanifest`, []]);

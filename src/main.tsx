@@ -7,7 +7,8 @@ import { app } from "./catalogue/application";
 import { corpusPending } from "./catalogue/corpusReady";
 import { prepareFoldedTexts } from "./screens/search/foldedCorpus";
 import { loadVerseFont } from "./shell/font";
-import { showStartFailure } from "./shell/launch";
+import { afterFirstFrames, linkManifest, showStartFailure } from "./shell/launch";
+import { holdPicturesUntil } from "./runtime/picturesHeld";
 import { registerServiceWorker } from "./shell/serviceWorker";
 import { Orvenda } from "./shell/Orvenda";
 import type { CorpusCompletion } from "./shell/startup";
@@ -87,6 +88,7 @@ function failed(error: unknown, retry: () => void): void {
   // go to the console.
   console.error("Orvenda could not start:", error);
   if (error instanceof Error && error.cause !== undefined) console.error("Caused by:", error.cause);
+  linkManifest();
   showStartFailure(retry);
 }
 
@@ -102,23 +104,34 @@ function start(attempt: StartAttempt): void {
       if (!element) throw new Error("No #root element");
       // Kept to be put back should the rest of the corpus fail after the first screen.
       const launch = element.querySelector(".launch")?.cloneNode(true);
+      // What the first screen does not show is asked for once it is painted.
+      let shown = () => {};
+      const firstScreen = new Promise<void>((done) => (shown = done));
+      if (attempt.pictureFollows) holdPicturesUntil(firstScreen);
       const root = createRoot(element);
       root.render(
         <StrictMode>
-          <Orvenda platform={platform} />
+          <Orvenda platform={platform} firstScreen={firstScreen} />
         </StrictMode>,
       );
       // The first frame with the verse is being drawn: a mark any engine's tooling can read.
       requestAnimationFrame(() => performance.mark("orvenda:first-verse"));
-      import("./capture/prepareSave").then(
-        ({ removeLeftStills }) =>
-          removeLeftStills(platform.files).catch((error: unknown) => {
-            console.warn("Left-over camera stills could not be removed:", error);
-          }),
-        notLoadedAhead,
+      void afterFirstFrames().then(shown);
+      void firstScreen.then(linkManifest);
+      void firstScreen.then(() =>
+        import("./capture/prepareSave").then(
+          ({ removeLeftStills }) =>
+            removeLeftStills(platform.files).catch((error: unknown) => {
+              console.warn("Left-over camera stills could not be removed:", error);
+            }),
+          notLoadedAhead,
+        ),
       );
-      // The rest of the corpus is parsed in slices once the first screen is shown.
-      const rest = completion ? inSlices(completion) : Promise.resolve();
+      // The rest of the corpus is read (where it is not in yet) and parsed in slices once the
+      // first screen is shown.
+      const rest = completion
+        ? firstScreen.then(completion).then((work) => inSlices(work))
+        : Promise.resolve();
       corpusPending(rest);
       rest.then(
         () => {

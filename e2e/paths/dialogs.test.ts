@@ -23,6 +23,10 @@ test.describe("dialogs", () => {
   test("go-to opens in the middle of the screen and jumps to the chosen verse", async ({ app }) => {
     await app.open();
     await openFromMenu(app, TEXT.menu.goTo);
+    // The dialog comes once the whole corpus is in, which follows the first screen.
+    await waitFor(app, () => document.querySelector("dialog[open]"), undefined, {
+      message: "the go-to dialog",
+    });
     await settled(app);
     const place = await app.evaluate(panelPlace);
     expect(place).not.toBeNull();
@@ -87,6 +91,10 @@ test.describe("dialogs", () => {
   }) => {
     await app.open();
     await openFromMenu(app, TEXT.menu.filters);
+    // Its chunk may still be on its way (it is loaded ahead once the corpus is in).
+    await waitFor(app, () => document.querySelector("dialog[open]"), undefined, {
+      message: "the filters dialog",
+    });
     await settled(app);
     const place = await app.evaluate(panelPlace);
     expect(place?.scrolled).toBe(0);
@@ -114,6 +122,10 @@ test.describe("dialogs", () => {
   test("the filters' sliders and radio buttons are drawn in the theme's green", async ({ app }) => {
     await app.open();
     await openFromMenu(app, TEXT.menu.filters);
+    // Its chunk may still be on its way (it is loaded ahead once the corpus is in).
+    await waitFor(app, () => document.querySelector("dialog[open]"), undefined, {
+      message: "the filters dialog",
+    });
     await settled(app);
     // In CSS pixels: the blur thumb at its low end (the right, blur 0), the font size's track
     // filled from that end, and the dot of the chosen frame.

@@ -1,3 +1,4 @@
+import { waitFor } from "../engines/driver";
 import { expect, test } from "../engines/test";
 import { CAPTION, expectText, textOf } from "./screen";
 
@@ -6,13 +7,25 @@ test("opens on the first verse in its face, pages by key and by drag, and reopen
 }) => {
   await app.open();
   expect(await textOf(app, CAPTION)).toBe("الفاتحة: 1");
-  // The picture is decoded before the first screen is drawn, so it shows with the verse.
+  // Behind the first verse is already the picture, or its preview while the picture comes (on a
+  // first visit it is asked for once the verse is painted); the picture follows.
   expect(
-    await app.evaluate(() => {
-      const img = document.querySelector<HTMLImageElement>("img[data-background-source]");
-      return !!img && img.complete && img.naturalWidth > 0;
-    }),
+    await app.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>("[data-background] img")].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    ),
   ).toBe(true);
+  await waitFor(
+    app,
+    () => {
+      const img = document.querySelector<HTMLImageElement>("img[data-background-source]");
+      const picture = !!img && img.complete && img.naturalWidth > 0;
+      return picture && !document.querySelector("[data-background-preview]");
+    },
+    undefined,
+    { message: "the picture in place of its preview" },
+  );
   expect(await app.evaluate(() => document.fonts.check("24px Qalam", "بِسْمِ"))).toBe(true);
 
   await app.press("ArrowLeft");

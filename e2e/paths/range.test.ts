@@ -23,6 +23,10 @@ test("1:1–7 in the story frame, chosen in the go-to dialog, is one captured pi
     opacity: { type: "real", value: 0.4 },
   });
   await openFromMenu(app, TEXT.menu.goTo);
+  // The dialog comes once the whole corpus is in, which follows the first screen.
+  await waitFor(app, () => document.querySelector("dialog[open]"), undefined, {
+    message: "the go-to dialog",
+  });
   await settled(app);
   // The lists are the browser's own selects: the last one, "to", chosen as a person would.
   const entries = await app.evaluate(() => {

@@ -30,6 +30,10 @@ function countShown(): string | null {
 async function search(app: AppDriver, word: string): Promise<void> {
   await app.open();
   await openFromMenu(app, TEXT.menu.search);
+  // The search screen comes once the whole corpus is in, which follows the first screen.
+  await waitFor(app, (field) => document.querySelector(field), FIELD, {
+    message: "the search field",
+  });
   await app.tap(FIELD);
   await app.type(word);
 }
@@ -84,6 +88,10 @@ test("a word or a verse pasted with invisible direction marks finds what it find
 }) => {
   await app.open();
   await openFromMenu(app, TEXT.menu.search);
+  // The search screen comes once the whole corpus is in, which follows the first screen.
+  await waitFor(app, (field) => document.querySelector(field), FIELD, {
+    message: "the search field",
+  });
   await app.tap(FIELD);
   // A right-to-left mark after the word, as a chat often sends it: the 48 verses of the word.
   await app.evaluate(paste, "الرحمن\u200f");

@@ -24,6 +24,8 @@ import { phone } from "../phone.mjs";
  * @property {string} budget
  * @property {boolean | null} ok null for a figure without a budget
  * @property {string | undefined} note
+ * @property {number} [max] the budget's bound, as in its figure
+ * @property {number} [min]
  */
 /**
  * @typedef {object} Bench What each suite is handed: the browser, the served build and a log.
@@ -164,6 +166,8 @@ export function judge(figure, value, note) {
     budget: figure.budget,
     ok,
     note,
+    ...(figure.max !== undefined && { max: figure.max }),
+    ...(figure.min !== undefined && { min: figure.min }),
   };
 }
 

@@ -19,9 +19,11 @@ const scores = [
   { id: "accessibility", figure: budget("Lighthouse accessibility", "", { min: 100 }) },
   { id: "best-practices", figure: budget("Lighthouse best practices", "", { min: 100 }) },
 ];
+const largestPaint = budget("Lighthouse largest contentful paint", "ms", { max: 1500 });
 const scriptSize = budget("app JavaScript, gzip", "KB", { max: 100 });
 const firstScreenScript = budget("first screen's JavaScript, gzip", "KB");
-export const budgets = [...scores.map((s) => s.figure), scriptSize, firstScreenScript];
+const audited = [...scores.map((s) => s.figure), largestPaint];
+export const budgets = [...audited, scriptSize, firstScreenScript];
 
 /**
  * The audits that cost a category points, for the log.
@@ -85,7 +87,7 @@ async function audit(baseURL, log) {
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     log(`  ${metrics(lhr)}`);
-    return scores.map(({ id, figure }) => {
+    const rows = scores.map(({ id, figure }) => {
       const category = lhr.categories[id];
       if (!category) throw new Error(`Lighthouse: no ${id} category`);
       const score = category.score;
@@ -93,6 +95,8 @@ async function audit(baseURL, log) {
       if (lost.length > 0) log(`  ${id} loses on: ${lost.join(", ")}`);
       return judge(figure, score === null ? null : Math.round(score * 100));
     });
+    const lcp = lhr.audits["largest-contentful-paint"]?.numericValue;
+    return [...rows, judge(largestPaint, lcp)];
   } finally {
     await browser.close();
   }
@@ -134,10 +138,7 @@ async function firstScreenScriptKB(dist) {
  */
 export async function measureLighthouse({ baseURL, dist, log = console.log }) {
   return [
-    ...(await attempt(
-      scores.map((s) => s.figure),
-      () => audit(baseURL, log),
-    )),
+    ...(await attempt(audited, () => audit(baseURL, log))),
     ...(await attempt([scriptSize], async () => [judge(scriptSize, await appScriptKB(dist))])),
     ...(await attempt([firstScreenScript], async () => [
       judge(firstScreenScript, await firstScreenScriptKB(dist)),

@@ -2,16 +2,18 @@
 // The bench: serves a build, measures the app in Debian's Chromium and prints every figure against
 // its budget. Always exits 0: the table is the verdict.
 //
-//   node scripts/bench/run.mjs [--dist <folder>] [--only startup,pager,...]
+//   node scripts/bench/run.mjs [--dist <folder>] [--only startup,pager,...] [--runs 5]
 //
-// The build comes from --dist, else $DIST, else dist/. A figure that cannot be measured is shown
-// as n/a and the bench carries on.
+// The build comes from --dist, else $DIST, else dist/. The chosen suites run --runs times in a row
+// (five unless told); the table gives each figure's median and worst over the runs, and a budget
+// holds when the worst run keeps it. A figure that cannot be measured is shown as n/a and the
+// bench carries on; a run in which it was n/a is its worst.
 import { existsSync } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import * as capture from "./capture.mjs";
-import { launchBrowser, notMeasured, serveBuild } from "./common.mjs";
+import { launchBrowser, median, notMeasured, serveBuild } from "./common.mjs";
 import * as engines from "./engines.mjs";
 import * as faces from "./faces.mjs";
 import * as lighthouse from "./lighthouse.mjs";
@@ -35,9 +37,10 @@ const here = import.meta.dirname;
 const root = resolve(here, "..", "..");
 
 const { values: options } = parseArgs({
-  options: { dist: { type: "string" }, only: { type: "string" } },
+  options: { dist: { type: "string" }, only: { type: "string" }, runs: { type: "string" } },
 });
 const dist = resolve(options.dist ?? process.env.DIST ?? join(root, "dist"));
+const runs = Math.max(1, Math.trunc(Number(options.runs ?? 5)) || 1);
 
 /** The measurements in the order they run, by the name --only picks them with. */
 /** @type {readonly Suite[]} */
@@ -54,12 +57,29 @@ const suites = [
 ];
 
 /**
- * @param {Row} row
+ * A figure over the runs: its rows in run order, by the name it is reported under.
+ * @typedef {object} Series
+ * @property {Row} first the first run's row: name, unit and budget
+ * @property {Row[]} rows
  */
-function formatValue(row) {
-  if (row.value === null || Number.isNaN(row.value)) return "n/a";
-  const digits = row.unit === "ms" && row.value < 100 ? 1 : row.unit === "MB" ? 1 : 0;
-  return `${row.value.toFixed(digits)} ${row.unit}`.trim();
+
+/**
+ * @param {number | null} value
+ * @param {string} unit
+ */
+function formatValue(value, unit) {
+  return `${formatNumber(value, unit)} ${unit}`.trim();
+}
+
+/**
+ * The value alone, to the digits its unit shows.
+ * @param {number | null} value
+ * @param {string} unit
+ */
+function formatNumber(value, unit) {
+  if (value === null || Number.isNaN(value)) return "n/a";
+  const digits = unit === "ms" && value < 100 ? 1 : unit === "MB" ? 1 : 0;
+  return value.toFixed(digits);
 }
 
 /**
@@ -77,20 +97,57 @@ function mark(row) {
 function printRow(row) {
   const budget = row.budget === "–" ? "no budget" : `budget ${row.budget} ${row.unit}`.trim();
   const note = row.note ? `  (${row.note})` : "";
-  console.log(`${mark(row)} ${row.name}: ${formatValue(row)} (${budget})${note}`);
+  console.log(`${mark(row)} ${row.name}: ${formatValue(row.value, row.unit)} (${budget})${note}`);
 }
 
 /**
- * @param {readonly Row[]} rows
+ * The worst of the runs: the highest value against a ceiling, the lowest against a floor (and
+ * the highest for a figure without a budget: every figure here is a time or a size, bar the
+ * scores, which have floors); null when a run could not measure it.
+ * @param {Series} series
+ * @returns {number | null}
  */
-function printTable(rows) {
-  const cells = rows.map((row) => [
-    row.name,
-    formatValue(row),
-    row.budget === "–" ? "–" : `${row.budget} ${row.unit}`.trim(),
-    mark(row),
-  ]);
-  const header = ["figure", "measured", "budget", "ok"];
+function worstOf({ first, rows }) {
+  const values = rows.map((row) => row.value);
+  if (values.some((value) => value === null)) return null;
+  const measured = /** @type {number[]} */ (values);
+  return first.min !== undefined ? Math.min(...measured) : Math.max(...measured);
+}
+
+/**
+ * The figure's verdict over the runs, judged on its worst run.
+ * @param {Series} series
+ * @returns {Row}
+ */
+function summary(series) {
+  const { first, rows } = series;
+  const measured = /** @type {number[]} */ (
+    rows.map((row) => row.value).filter((value) => value !== null)
+  );
+  const worst = worstOf(series);
+  let ok = null;
+  if (first.max !== undefined) ok = worst !== null && worst <= first.max;
+  else if (first.min !== undefined) ok = worst !== null && worst >= first.min;
+  else if (first.budget !== "–") ok = rows.every((row) => row.ok);
+  return { ...first, value: measured.length > 0 ? median(measured) : null, ok, note: undefined };
+}
+
+/**
+ * @param {readonly Series[]} table
+ */
+function printTable(table) {
+  const header = ["figure", "median", "worst", "budget", "ok", `runs (${runs})`];
+  const cells = table.map((series) => {
+    const row = summary(series);
+    return [
+      row.name,
+      formatValue(row.value, row.unit),
+      formatValue(worstOf(series), row.unit),
+      row.budget === "–" ? "–" : `${row.budget} ${row.unit}`.trim(),
+      mark(row),
+      series.rows.map((run) => formatNumber(run.value, run.unit)).join(", "),
+    ];
+  });
   const widths = header.map((title, i) =>
     Math.max(title.length, ...cells.map((c) => c[i]?.length ?? 0)),
   );
@@ -101,9 +158,9 @@ function printTable(rows) {
       .trimEnd();
   console.log(`\n${line(header)}\n${widths.map((w) => "─".repeat(w)).join("  ")}`);
   for (const c of cells) console.log(line(c));
-  const budgeted = rows.filter((row) => row.budget !== "–");
-  const met = budgeted.filter((row) => row.ok).length;
-  console.log(`\n${met} of ${budgeted.length} budgets met.`);
+  const verdicts = table.map(summary).filter((row) => row.budget !== "–");
+  const met = verdicts.filter((row) => row.ok).length;
+  console.log(`\n${met} of ${verdicts.length} budgets met in every run.`);
 }
 
 /**
@@ -131,29 +188,47 @@ async function main() {
   console.log(`Bench of the build in ${dist}\n`);
 
   const { server, baseURL } = await serveBuild(dist);
-  /** @type {Row[]} */
-  const rows = [];
+  /** @type {Map<string, Series>} */
+  const table = new Map();
+  /** @type {Row[][]} */
+  const everyRun = [];
   /** @type {import("./common.mjs").Browser | undefined} */
   let browser;
   try {
     browser = await launchBrowser();
-    for (const suite of chosen) {
-      console.log(`— ${suite.id}`);
-      const suiteRows = await runSuite(suite, { browser, baseURL, dist, log: console.log });
-      suiteRows.forEach(printRow);
-      rows.push(...suiteRows);
+    for (let run = 1; run <= runs; run++) {
+      if (runs > 1) console.log(`\n═ run ${run} of ${runs}`);
+      /** @type {Row[]} */
+      const rows = [];
+      for (const suite of chosen) {
+        console.log(`— ${suite.id}`);
+        const suiteRows = await runSuite(suite, { browser, baseURL, dist, log: console.log });
+        suiteRows.forEach(printRow);
+        rows.push(...suiteRows);
+      }
+      for (const row of rows) {
+        const series = table.get(row.name);
+        if (series) series.rows.push(row);
+        else table.set(row.name, { first: row, rows: [row] });
+      }
+      everyRun.push(rows);
     }
   } finally {
     await browser?.close();
     server.kill();
   }
 
-  printTable(rows);
+  printTable([...table.values()]);
   const results = join(root, "bench-results", "latest.json");
   await mkdir(dirname(results), { recursive: true });
+  const figures = [...table.values()].map((series) => ({
+    ...summary(series),
+    worst: worstOf(series),
+    runs: series.rows.map((row) => row.value),
+  }));
   await writeFile(
     results,
-    `${JSON.stringify({ dist, date: new Date().toISOString(), rows }, null, 2)}\n`,
+    `${JSON.stringify({ dist, date: new Date().toISOString(), runs, figures, everyRun }, null, 2)}\n`,
   );
 }
 

@@ -1,6 +1,8 @@
 // @ts-check
 // Cold start: from navigation start to the first verse painted in its font, each run in a fresh
-// context (empty cache), unthrottled and with the CPU slowed down four times.
+// context (empty cache), unthrottled and with the CPU slowed down four times; and a first visit
+// over a slow phone connection (slow 4G: 150 ms round trip, 1.6 Mbit/s) with the CPU at 4×, both
+// set through the DevTools protocol.
 import {
   AFTER_PAINT,
   attempt,
@@ -18,10 +20,20 @@ import {
 /** @typedef {import("./common.mjs").Row} Row */
 
 const RUNS = 7;
+const SLOW_RUNS = 3;
 
-const unthrottled = budget("cold start to first verse", "ms", { max: 200 });
-const throttled = budget("cold start to first verse, 4× CPU", "ms", { max: 600 });
-export const budgets = [unthrottled, throttled];
+/** Lighthouse's slow 4G, as DevTools applies it to each request. */
+const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+
+const unthrottled = budget("cold start to first verse", "ms", { max: 130 });
+const throttled = budget("cold start to first verse, 4× CPU", "ms", { max: 450 });
+const firstVisit = budget("first visit at slow 4G and 4× CPU → 1:1 painted", "ms", { max: 1500 });
+export const budgets = [unthrottled, throttled, firstVisit];
 
 /** Page side: resolves with performance.now() just after the first verse text is painted. */
 function watchFirstVerse() {
@@ -54,13 +66,19 @@ function watchFirstVerse() {
  * @param {Browser} browser
  * @param {string} baseURL
  * @param {number} rate
+ * @param {{ slowNetwork?: boolean }} [options]
  * @returns {Promise<number>}
  */
-async function coldStart(browser, baseURL, rate) {
+async function coldStart(browser, baseURL, rate, { slowNetwork = false } = {}) {
   const context = await newPhoneContext(browser, baseURL);
   try {
     const page = await context.newPage();
     if (rate > 1) await throttleCpu(page, rate);
+    if (slowNetwork) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+    }
     await page.addInitScript(AFTER_PAINT);
     await page.addInitScript(watchFirstVerse);
     await page.goto("/", { waitUntil: "commit" });
@@ -90,6 +108,20 @@ async function medianStart(browser, baseURL, rate, log) {
 }
 
 /**
+ * A first visit over slow 4G at 4× CPU: the median of a few, each in a fresh context.
+ * @param {Browser} browser
+ * @param {string} baseURL
+ * @param {(line: string) => void} log
+ */
+async function slowFirstVisit(browser, baseURL, log) {
+  const times = [];
+  for (let run = 0; run < SLOW_RUNS; run++)
+    times.push(await coldStart(browser, baseURL, 4, { slowNetwork: true }));
+  log(`  first visits at slow 4G, 4× CPU: ${times.map((t) => t.toFixed(0)).join(", ")} ms`);
+  return median(times);
+}
+
+/**
  * @param {Bench} bench
  * @returns {Promise<Row[]>}
  */
@@ -107,5 +139,10 @@ export async function measureStartup({ browser, baseURL, log = console.log }) {
       ])),
     );
   }
+  rows.push(
+    ...(await attempt([firstVisit], async () => [
+      judge(firstVisit, await slowFirstVisit(browser, baseURL, log)),
+    ])),
+  );
   return rows;
 }

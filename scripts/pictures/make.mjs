@@ -1,5 +1,5 @@
 // @ts-check
-// Generates the built-in background pictures, the app icons and the favicon.
+// Generates the built-in background pictures, their previews, the app icons and the favicon.
 //
 //   npm run pictures                              # everything
 //   node scripts/pictures/make.mjs 03 07          # only the listed pictures
@@ -14,6 +14,7 @@ import path from "node:path";
 import { MAX_BAND_LUMINANCE, bandLuminance, encodeJpeg } from "./checks.mjs";
 import { ICONS, renderIcon } from "./icons.mjs";
 import { mulberry32 } from "./maths.mjs";
+import { makePreviews } from "./previews.mjs";
 import { H, W, grain } from "./paint.mjs";
 import { sceneBlueArabesque } from "./scenes/blue-arabesque.mjs";
 import { sceneDawnDunes } from "./scenes/dawn-dunes.mjs";
@@ -84,4 +85,5 @@ async function makeIcons() {
 
 const only = process.argv.slice(2);
 await makePictures(only);
+await makePreviews();
 if (!only.length) await makeIcons();

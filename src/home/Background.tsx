@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { app, assetImagePath } from "../catalogue/application";
+import { PICTURE_PREVIEWS } from "../catalogue/picturePreviews";
+import { usePictureAllowed } from "../runtime/picturesHeld";
 import { useFileUrl } from "../runtime/useFileUrl";
 import type { AssetReader } from "../platform/assets/types";
 import type { CameraController } from "../platform/cameras/types";
@@ -20,6 +22,8 @@ interface PictureProps {
   readonly placeKey: PlaceKey;
   /** The gallery photo's path, which its place names. */
   readonly path?: string | undefined;
+  /** Told once the picture is in, or has failed. */
+  readonly onSettled?: (url: string) => void;
 }
 
 /** Stored values are applied without checks; on screen they are held to what makes sense. */
@@ -37,11 +41,23 @@ function placeKept(img: HTMLImageElement, placeKey: PlaceKey, path: string | und
   showPlace(img, placeOf(sharedState.getState().picturePlaces, placeKey, path));
 }
 
+/** The preview covers the background and the blur's reach beyond every edge, as the picture does. */
+function previewStyle(sigma: number) {
+  const margin = blurMargin(sigma);
+  return {
+    top: `${-margin}px`,
+    left: `${-margin}px`,
+    width: `calc(100% + ${2 * margin}px)`,
+    height: `calc(100% + ${2 * margin}px)`,
+    filter: sigma > 0 ? `blur(${sigma}px)` : undefined,
+  };
+}
+
 /**
  * The picture covering the background, at the place the user gave it: sized and moved by
  * `showPlace` once its size is known, before the frame is painted.
  */
-function Picture({ url, sigma, placeKey, path }: PictureProps) {
+function Picture({ url, sigma, placeKey, path, onSettled }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const img = useRef<HTMLImageElement>(null);
   // Every redraw, as the background's size or the blur's reach may have changed.
@@ -63,16 +79,48 @@ function Picture({ url, sigma, placeKey, path }: PictureProps) {
       decoding="async"
       draggable={false}
       style={{ filter: sigma > 0 ? `blur(${sigma}px)` : undefined }}
-      onLoad={(event) => placeKept(event.currentTarget, placeKey, path)}
-      onError={() => setFailed(url)}
+      onLoad={(event) => {
+        placeKept(event.currentTarget, placeKey, path);
+        onSettled?.(url);
+      }}
+      onError={() => {
+        setFailed(url);
+        onSettled?.(url);
+      }}
     />
   );
 }
 
+/**
+ * An app picture over its preview: a few pixels of its colours, stretched smooth and blurred as
+ * the picture would be, shown until the picture is in (at once where it is at hand; over a slow
+ * connection, for the first visit's first seconds). Start-up may hold the picture back until the
+ * first screen is painted.
+ */
 function AssetPicture({ sigma }: { sigma: number }) {
   const { assets } = usePlatform();
   const index = shownAssetIndex(sharedState.getState().assetIndex);
-  return <Picture url={assetPictureUrl(assets, index)} sigma={sigma} placeKey={`asset:${index}`} />;
+  const url = assetPictureUrl(assets, index);
+  const allowed = usePictureAllowed();
+  const [settled, setSettled] = useState<string | null>(null);
+  const preview = PICTURE_PREVIEWS[index];
+  return (
+    <>
+      {settled !== url && preview && (
+        <img
+          className="background-source background-preview"
+          data-background-preview=""
+          src={preview}
+          alt=""
+          draggable={false}
+          style={previewStyle(sigma)}
+        />
+      )}
+      {allowed && (
+        <Picture url={url} sigma={sigma} placeKey={`asset:${index}`} onSettled={setSettled} />
+      )}
+    </>
+  );
 }
 
 function FilePicture({ path, sigma }: { path: string | undefined; sigma: number }) {

@@ -1,13 +1,20 @@
 import { useEffect } from "react";
-import { Toaster } from "sonner";
 import { HomePage } from "../home/HomePage";
 import type { Platform } from "../platform";
+import { BannerHost } from "../platform/banner/browser";
 import { tellUnstoredSettingsWith } from "../settings/unsaved";
 import { NavigationStack } from "../runtime/navigation";
 import { PlatformContext } from "../runtime/PlatformContext";
 
 /** The app shell: the platform for every screen, the banner at the top, and the home screen. */
-export function Orvenda({ platform }: { platform: Platform }) {
+export function Orvenda({
+  platform,
+  firstScreen,
+}: {
+  platform: Platform;
+  /** Resolves once the first screen is painted: what it does not show follows. */
+  firstScreen?: Promise<void>;
+}) {
   // Runs after the banner's own set-up below, so a notice from start-up has somewhere to show.
   useEffect(() => {
     tellUnstoredSettingsWith(platform.banner);
@@ -16,7 +23,7 @@ export function Orvenda({ platform }: { platform: Platform }) {
   return (
     <PlatformContext.Provider value={platform}>
       <NavigationStack home={<HomePage />} />
-      <Toaster position="top-center" dir="ltr" swipeDirections={["top", "left", "right"]} />
+      <BannerHost after={firstScreen} />
     </PlatformContext.Provider>
   );
 }

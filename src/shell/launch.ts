@@ -2,51 +2,32 @@ import { CORPUS_PATH, SEARCH_PATH } from "../corpus/utils";
 import type { AssetReader } from "../platform/assets/types";
 import { RETRY_TEXT, START_FAILED_TEXT } from "./texts";
 
-/** How long a page that paints no frames (a tab in the background) keeps the corpus waiting. */
-const PAINT_FALLBACK_MS = 100;
-
-/** Calls `then` once the frame being drawn has been painted, or after a short while regardless. */
-function afterPaint(then: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    then();
-  };
-  setTimeout(once, PAINT_FALLBACK_MS);
-  requestAnimationFrame(() => {
-    // A message posted from a frame callback is delivered once that frame is painted.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = once;
-    channel.port2.postMessage(null);
-  });
-}
+/** How long frames that never come (a tab hidden meanwhile) keep what follows waiting. */
+const PAINT_FALLBACK_MS = 1000;
+/**
+ * A frame is rasterised and put on the glass beside the main thread, after its frame callbacks:
+ * what follows waits this much longer, so that it starts after the first screen is on the glass.
+ */
+const PRESENT_MARGIN_MS = 50;
 
 /**
- * Runs `start` once the launch screen's own files are in: at once when they already are, as on a
- * fast connection by the time the script runs (its style sheet is always in before any script
- * runs; the icon has then come too). Otherwise the icon's arrival, once it is painted, lets it
- * go, so that on a slow connection the corpus, far larger than everything that screen needs,
- * shares neither the first moments nor the icon's first paint with it. Resolves when `start` has
- * run.
+ * Resolves once the frame being drawn and the one after it have been painted, or after a short
+ * while regardless. What a first screen does not show (the corpus, the picture) is asked for then,
+ * so that it never shares the line with what that screen needs, nor the timing of its first paint.
  */
-export function whenLaunchFilesIn(start: () => void): Promise<void> {
-  const icon = document.querySelector<HTMLImageElement>(".launch-icon");
-  if (!icon || icon.complete) {
-    start();
-    return Promise.resolve();
-  }
-  return new Promise((started) => {
-    const go = () => {
-      icon.removeEventListener("load", go);
-      icon.removeEventListener("error", go);
-      afterPaint(() => {
-        start();
-        started();
-      });
-    };
-    icon.addEventListener("load", go);
-    icon.addEventListener("error", go);
+export function afterFirstFrames(): Promise<void> {
+  return new Promise((done) => {
+    // A hidden page paints no frames.
+    if (document.visibilityState === "hidden") return done();
+    setTimeout(done, PAINT_FALLBACK_MS);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        // A message posted from a frame callback is delivered once that frame is painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => setTimeout(done, PRESENT_MARGIN_MS);
+        channel.port2.postMessage(null);
+      }),
+    );
   });
 }
 
@@ -94,4 +75,17 @@ export function showStartFailure(retry: () => void): void {
   );
   failure.append(message, button);
   launch.append(failure);
+}
+
+/**
+ * Puts the manifest's link in the page, from the `<meta>` the build leaves in its place (see
+ * scripts/first-screen.mjs): once the first screen is painted, or once start-up has failed.
+ */
+export function linkManifest(): void {
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="orvenda:manifest"]');
+  if (!meta) return;
+  const link = document.createElement("link");
+  link.rel = "manifest";
+  link.setAttribute("href", meta.content);
+  meta.replaceWith(link);
 }

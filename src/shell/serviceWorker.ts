@@ -39,3 +39,8 @@ export function registerServiceWorker({
   if (host.window.document.readyState === "complete") register();
   else host.window.addEventListener("load", register, { once: true });
 }
+
+/** The page is served by the worker: every file of the app comes from its precache. */
+export function servedOffline(): boolean {
+  return "serviceWorker" in navigator && navigator.serviceWorker.controller !== null;
+}

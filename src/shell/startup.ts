@@ -7,6 +7,8 @@ import {
   Utils,
   versesInSlices,
 } from "../corpus/utils";
+import { SHIPPED_LENGTH, shippedGlimpse } from "../corpus/shipped";
+import type { CorpusGlimpse } from "../corpus/utils";
 import type { Verse } from "../corpus/verse";
 import type { Platform } from "../platform";
 import type { CameraDescription, CameraService } from "../platform/cameras/types";
@@ -19,9 +21,10 @@ import type { Frame } from "../state/frameChoice";
 import { parseFrame } from "../state/frameChoice";
 import type { VerseFace } from "../state/verseLook";
 import { parseChoice, VERSE_FACES } from "../state/verseLook";
+import { preloadCorpus } from "./launch";
 
 /** A missing or failing camera service means no cameras, not an app that cannot start. */
-async function listCameras(cameras: CameraService): Promise<CameraDescription[]> {
+export async function listCameras(cameras: CameraService): Promise<CameraDescription[]> {
   try {
     return await cameras.availableCameras();
   } catch (error) {
@@ -86,54 +89,104 @@ function openingPage(savedIndex: number, count: number): number {
 }
 
 /**
- * The rest of the load, for a corpus that the first screen only glimpsed: a generator whose every
- * step is a slice of the work, ending with `app.verses` and `app.suraData` complete.
+ * The rest of the load, for a corpus that the first screen only glimpsed: asked for once that
+ * screen is shown, it reads the texts where they are not in yet and hands back a generator whose
+ * every step is a slice of the work, ending with `app.verses` and `app.suraData` complete.
  */
-export type CorpusCompletion = Generator<void, void, void>;
+export type CorpusCompletion = () => Promise<Generator<void, void, void>>;
+
+/** The page a stored index opens on, where the build shipped it and its neighbours. */
+export function shippedOpening(
+  savedIndex: number,
+): { page: number; glimpse: CorpusGlimpse } | undefined {
+  const page = openingPage(savedIndex, SHIPPED_LENGTH);
+  const glimpse = shippedGlimpse(app.suras, [page - 1, page, page + 1]);
+  return glimpse?.verses.has(page) ? { page, glimpse } : undefined;
+}
+
+/** Both corpus texts, as start-up reads them: each read takes its download if one was started. */
+async function readCorpus(platform: Platform): Promise<[string, string]> {
+  const json = await Utils.loadStringFromAssets(platform.assets, CORPUS_PATH);
+  const search = await Utils.loadStringFromAssets(platform.assets, SEARCH_PATH);
+  return [json, search];
+}
+
+/** The whole load, at once. */
+async function finish(completion: CorpusCompletion): Promise<void> {
+  runToEnd(await completion());
+}
 
 /**
- * Everything the first screen needs, in order: the corpus, the settings, the cameras. The two
- * corpus texts are downloaded and decoded first; where the first screen's own verse (and its
- * neighbours) can be read from them alone, `app.verses` is a list of the corpus's length holding
- * just those, and the whole parse is left to the completion handed back, which fills the same list
- * in place and rebuilds `suraData`, slice by slice. Otherwise, or when the settings open another page than the
- * one read, the whole load runs here as before.
+ * Everything the first screen needs, in order: the corpus, the settings, the cameras (asked for
+ * at once, or ahead by the caller). Where the
+ * build shipped the first screen's own verse and its neighbours (a first visit), `app.verses` is
+ * a list of the corpus's length holding just those, and the corpus is neither read nor parsed
+ * here: the completion handed back asks for it. Otherwise the two corpus texts are downloaded
+ * and decoded first; where the first screen's verses can be read from them alone, the list holds
+ * those and the whole parse is left to the completion. The completion fills the same list in
+ * place and rebuilds `suraData`, slice by slice. Otherwise, or when the settings open another page
+ * than the one read, the whole load runs here as before.
  */
 export async function startUp(
   platform: Platform,
-  { first, corpusAsked }: { first: Promise<FirstSettings>; corpusAsked: Promise<void> },
+  {
+    first,
+    corpusAsked,
+    cameraList = listCameras(platform.cameras),
+  }: {
+    first: Promise<FirstSettings>;
+    corpusAsked: Promise<void>;
+    /** The device cameras, asked for ahead. */
+    cameraList?: Promise<CameraDescription[]>;
+  },
 ): Promise<CorpusCompletion | undefined> {
-  const cameraList = listCameras(platform.cameras);
-  await corpusAsked;
-  const json = await Utils.loadStringFromAssets(platform.assets, CORPUS_PATH);
-  const search = await Utils.loadStringFromAssets(platform.assets, SEARCH_PATH);
   const { savedIndex } = await first;
+  const shipped = shippedOpening(savedIndex);
 
   let page = savedIndex;
-  const glimpse = glimpseVerses(json, search, app.suras, [page]);
-  if (glimpse) page = openingPage(savedIndex, glimpse.count);
-  const read = glimpse && glimpseVerses(json, search, app.suras, [page - 1, page, page + 1]);
   let verses: Verse[];
   let completion: CorpusCompletion | undefined;
-  if (read?.verses.has(page)) {
-    verses = new Array<Verse>(read.count);
-    for (const [index, verse] of read.verses) verses[index] = verse;
-    completion = (function* () {
-      fillInPlace(verses, yield* versesInSlices(json, search, app));
-    })();
+  const fillFrom = (glimpse: CorpusGlimpse) => {
+    const list = new Array<Verse>(glimpse.count);
+    for (const [index, verse] of glimpse.verses) list[index] = verse;
+    return list;
+  };
+  if (shipped) {
+    page = shipped.page;
+    const list = (verses = fillFrom(shipped.glimpse));
+    completion = async () => {
+      preloadCorpus(platform.assets);
+      const [json, search] = await readCorpus(platform);
+      return (function* () {
+        fillInPlace(list, yield* versesInSlices(json, search, app));
+      })();
+    };
   } else {
-    verses = Utils.versesFromTexts(json, search, app);
+    await corpusAsked;
+    const [json, search] = await readCorpus(platform);
+    const glimpse = glimpseVerses(json, search, app.suras, [page]);
+    if (glimpse) page = openingPage(savedIndex, glimpse.count);
+    const read = glimpse && glimpseVerses(json, search, app.suras, [page - 1, page, page + 1]);
+    if (read?.verses.has(page)) {
+      const list = (verses = fillFrom(read));
+      const rest = (function* () {
+        fillInPlace(list, yield* versesInSlices(json, search, app));
+      })();
+      completion = () => Promise.resolve(rest);
+    } else {
+      verses = Utils.versesFromTexts(json, search, app);
+    }
   }
   app.verses = verses;
   try {
     await loadPrefs(platform.preferences);
   } catch (error) {
     // A failed settings load leaves the catalogue complete, as the whole load would have.
-    if (completion) runToEnd(completion);
+    if (completion) await finish(completion);
     throw error;
   }
   if (completion && openingPage(sharedState.getState().savedIndex, verses.length) !== page) {
-    runToEnd(completion);
+    await finish(completion);
     completion = undefined;
   }
   updateShared({ cameras: await cameraList });
