@@ -122,9 +122,10 @@ test.describe("a photo shared to the app from the share sheet", () => {
       const handed = await file(folder);
       if (offline) await context.setOffline(true);
       await share(page, handed);
-      // The address is the start URL again: a reload takes nothing twice.
-      expect(new URL(page.url()).search).toBe("");
-      expect(await inboxEntries(page)).toBe(0);
+      // The address is the start URL again, once the home screen has taken the share: a reload
+      // takes nothing twice.
+      await expect.poll(() => new URL(page.url()).search).toBe("");
+      await expect.poll(() => inboxEntries(page)).toBe(0);
       if (!shown) {
         await expect(new ModeMenu(page).pickFailed).toBeVisible();
         await expect(home.backgroundSource).toHaveAttribute("src", /\/01\.jpg$/);
