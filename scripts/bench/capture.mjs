@@ -21,7 +21,7 @@ const HTML2CANVAS_RUNS = 9;
 const LONG_PRESS_MS = 500;
 
 const toViewer = budget(`long press → viewer shown (median of ${CAPTURES})`, "ms", { max: 100 });
-const toWritten = budget(`long press → file written (median of ${CAPTURES})`, "ms");
+const toWritten = budget(`long press → file written (median of ${CAPTURES})`, "ms", { max: 80 });
 const ours = budget(`compositor, region at pixel ratio 2 (median of ${CAPTURES})`, "ms");
 const theirs = budget(`html2canvas, same region (median of ${HTML2CANVAS_RUNS})`, "ms");
 const speedup = budget("html2canvas time ÷ compositor time", "×", { min: 2 });
@@ -33,6 +33,7 @@ const story = budget(
 const storyWritten = budget(
   `story frame: long press → file written (median of ${FRAMED_CAPTURES})`,
   "ms",
+  { max: 120 },
 );
 const parts = budget(
   `2:282 in the square frame: long press → viewer on all its parts (median of ${FRAMED_CAPTURES})`,
@@ -42,6 +43,7 @@ const parts = budget(
 const partsWritten = budget(
   `2:282 in the square frame: long press → all its files written (median of ${FRAMED_CAPTURES})`,
   "ms",
+  { max: 200 },
 );
 const rangeStory = budget(
   `1:1–7 in the story frame: long press → viewer shown (median of ${FRAMED_CAPTURES})`,
@@ -56,6 +58,7 @@ const rangeParts = budget(
 const rangeShown = budget(
   `2:1–20 in the square frame: "موافق" → its first part painted (first showing; median of later ones)`,
   "ms",
+  { max: 100 },
 );
 export const budgets = [
   toViewer,

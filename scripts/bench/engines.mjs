@@ -17,12 +17,20 @@ const figures = [
   { figure: "long press to viewer", label: "long press → viewer", max: 100 },
   { figure: "long press to file written", label: "long press → file written", max: undefined },
 ];
+/** Budgets of one engine's own, where the engines differ (the encoder behind the file is its own). */
+const ENGINE_MAX = /** @type {Record<string, Record<string, number>>} */ ({
+  firefox: { "long press to file written": 150 },
+  webkit: { "long press to file written": 250 },
+});
 const rows = ["firefox", "webkit"].flatMap((engine) =>
-  figures.map(({ figure, label, max }) => ({
-    engine,
-    figure,
-    budget: budget(`${engine}: ${label} (median)`, "ms", max === undefined ? null : { max }),
-  })),
+  figures.map(({ figure, label, max: shared }) => {
+    const max = ENGINE_MAX[engine]?.[figure] ?? shared;
+    return {
+      engine,
+      figure,
+      budget: budget(`${engine}: ${label} (median)`, "ms", max === undefined ? null : { max }),
+    };
+  }),
 );
 export const budgets = rows.map((row) => row.budget);
 
