@@ -154,7 +154,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app reads is precached: shell, corpus, font, the twelve pictures, icons.
-        globPatterns: ["**/*.{html,js,css,woff2,json,txt,md,jpg,png,svg}"],
+        globPatterns: ["**/*.{html,js,css,woff2,json,txt,md,jpg,png,svg,wasm}"],
         // Install-prompt screenshots are never shown inside the app.
         globIgnores: ["screenshots/**"],
         // The corpus is about 1.6 MB.

@@ -16,6 +16,22 @@ const figures = [
   { figure: "cold start to first verse", label: "cold start to first verse", max: 300 },
   { figure: "long press to viewer", label: "long press → viewer", max: 100 },
   { figure: "long press to file written", label: "long press → file written", max: undefined },
+  // The same with each encoder named: what the engine's choice of encoder rests on.
+  {
+    figure: "long press to file written, canvas",
+    label: "long press → file written, the browser's encoder",
+    max: undefined,
+  },
+  {
+    figure: "long press to file written, wasm",
+    label: "long press → file written, the WebAssembly encoder",
+    max: undefined,
+  },
+  {
+    figure: "long press to file written, deflate",
+    label: "long press → file written, RGB deflated in script",
+    max: undefined,
+  },
 ];
 /** Budgets of one engine's own, where the engines differ (the encoder behind the file is its own). */
 const ENGINE_MAX = /** @type {Record<string, Record<string, number>>} */ ({
