@@ -3,6 +3,7 @@
 // page asks for: the browser's own, or a WebAssembly build of the Rust png crate.
 import initWasmPng, { encode as encodeWasmPng } from "@jsquash/png/codec/pkg/squoosh_png.js";
 import wasmUrl from "@jsquash/png/codec/pkg/squoosh_png_bg.wasm?url";
+import { compileWasm } from "../platform/assets/wasm";
 import { encodeOpaquePng } from "./pngFile";
 
 /**
@@ -38,9 +39,9 @@ let wasm: Promise<unknown> | undefined;
  * and run once on a small picture so that its hot code is optimised before the first capture.
  */
 function wasmEncoder(): Promise<unknown> {
-  wasm ??= initWasmPng(wasmUrl).then(() =>
-    encodeWasmPng(new Uint8Array(256 * 256 * 4), 256, 256, 8),
-  );
+  wasm ??= compileWasm(wasmUrl)
+    .then((module) => initWasmPng(module))
+    .then(() => encodeWasmPng(new Uint8Array(256 * 256 * 4), 256, 256, 8));
   // A failed load is tried again by the next picture.
   wasm.catch(() => (wasm = undefined));
   return wasm;
