@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { flushSync } from "react-dom";
 import type { Verse } from "../../corpus/verse";
 import { performSearch } from "./performSearch";
 import { resultCount } from "./resultCount";
@@ -8,9 +7,9 @@ import { TitleBar } from "../../widgets/TitleBar";
 import "./SearchPage.css";
 import { SEARCH_HINT, SEARCH_TITLE } from "./texts";
 
-/** Runs `work` as the next frame is prepared, so that what it changes is painted in that frame. */
-function inNextFrame(work: () => void): void {
-  requestAnimationFrame(work);
+/** Runs `work` in a task of its own once the frame being prepared has been painted. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 /**
@@ -29,15 +28,13 @@ export function SearchPage({ close }: { close: (verse?: Verse) => void }) {
     [],
   );
 
-  // The field is the browser's own: it shows the typed character with no render of ours. The
-  // list is made as the next frame is prepared, for the newest text only, and painted in the same
-  // frame as the character (a task after that frame would paint it a frame later). A longer
-  // query looks only at what the one before it found.
+  // The field is the browser's own: it shows the typed character in the keystroke's own frame,
+  // with no render of ours. The list follows in a task after that frame, for the newest text
+  // only. A longer query looks only at what the one before it found.
   const onQuery = (text: string) => {
     const mine = ++generation.current;
-    inNextFrame(() => {
-      if (mine === generation.current)
-        flushSync(() => setListing((previous) => performSearch(text, previous)));
+    afterNextPaint(() => {
+      if (mine === generation.current) setListing((previous) => performSearch(text, previous));
     });
   };
 
