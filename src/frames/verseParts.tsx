@@ -193,7 +193,9 @@ function sharesLine(box: HTMLElement, width: number, units: readonly string[]): 
  * Whether a part fits, computed from the widths of its words rather than laid out: its lines, as
  * the browser breaks them (balanced lines are as many), each a line high, under the caption and
  * padding that every part has. Calibrated on the whole verse as `probe` shows it; undefined when
- * the computed lines of the whole verse are not the lines it shows (a style this does not know).
+ * the computed lines of the whole verse are not the lines it shows (a style this does not know,
+ * or WebKit, which rounds each line's height to whole pixels and whose lines hold other widths
+ * than their words' own): the parts are then found by layout alone.
  * `box` is a measuring box in the text's font.
  */
 function estimateFit(
