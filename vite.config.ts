@@ -213,7 +213,7 @@ export default defineConfig({
         // The share target's handler, built beside the worker by shareTargetScript().
         importScripts: [SHARE_WORKER_FILE],
         // Everything the app reads is precached: shell, corpus, font, the twelve pictures, icons.
-        globPatterns: ["**/*.{html,js,css,woff2,json,txt,md,jpg,png,svg}"],
+        globPatterns: ["**/*.{html,js,css,woff2,json,txt,md,jpg,png,svg,wasm}"],
         // Install-prompt screenshots are never shown inside the app; the optional faces are kept
         // once fetched (the runtime cache below), never downloaded for a user who does not choose them.
         // The share target's script is kept with the worker itself, as every imported script is.

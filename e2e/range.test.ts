@@ -168,3 +168,62 @@ test.describe("leaving a range", () => {
     await expect(home.verseText).not.toContainText("\u06DD");
   });
 });
+
+test.describe("a range's parts, found once and kept", () => {
+  /** The first part as the page shows it, and whether it fits its box without scrolling. */
+  const shownPart = (home: HomeScreen) =>
+    home.currentPage.locator("[data-verse-scroll]").evaluate((scroller) => ({
+      text: scroller.querySelector("[data-verse-text]")?.textContent ?? "",
+      fits: scroller.scrollHeight <= scroller.clientHeight + 0.5,
+    }));
+
+  for (const [change, act] of [
+    [
+      "the window's size",
+      (home: HomeScreen) => home.page.setViewportSize({ width: 340, height: 700 }),
+    ],
+    [
+      // What a change of face does to the words' widths, in a box of the same size; the page is
+      // laid out anew by a turn of the phone and back.
+      "the words' widths",
+      async (home: HomeScreen) => {
+        await home.page.evaluate(() => {
+          document.styleSheets[0]?.insertRule(".verse-text { word-spacing: 0.6em; }");
+        });
+        const size = home.page.viewportSize() ?? { width: 390, height: 844 };
+        const box = home.currentPage.locator("[data-verse-scroll]");
+        const height = () => box.evaluate((scroller) => scroller.clientHeight);
+        const upright = await height();
+        await home.page.setViewportSize({ width: size.height, height: size.width });
+        await expect.poll(height).not.toBe(upright);
+        await home.page.setViewportSize(size);
+        await expect.poll(height).toBe(upright);
+      },
+    ],
+  ] as const) {
+    test(`2:1–20 in the square frame is split again when ${change} changes`, async ({ page }) => {
+      const home = new HomeScreen(page);
+      const dialogs = new HomeDialogs(page);
+      await home.open({ frame: text("square") });
+      await dialogs.goToRange(2, 1, 20);
+      await expect(home.caption.locator("[data-verse-part]")).toBeVisible();
+      const before = await shownPart(home);
+      expect(before.fits).toBe(true);
+
+      await act(home);
+      await expect(home.caption.locator("[data-verse-part]")).toBeVisible();
+      const after = await shownPart(home);
+      expect(after.fits).toBe(true);
+      expect(after.text).not.toBe(before.text);
+
+      // The capture draws the parts the screen shows.
+      await new Capture(page).longPress();
+      const viewer = new Viewer(page);
+      await expect(viewer.picture.first()).toBeVisible();
+      const first = await viewer.picture.first().evaluate((img) => (img as HTMLImageElement).alt);
+      expect((first.split(" — ")[0] ?? "").replace(/\s+/g, " ")).toBe(
+        after.text.replace(/\s+/g, " "),
+      );
+    });
+  }
+});

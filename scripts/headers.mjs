@@ -4,12 +4,13 @@
 // Pages read), and scripts/serve.mjs sends them with every answer.
 
 /**
- * The content policy: every request on the app's own origin, no inline script or style. A page
- * can carry it in a <meta>, so it holds on any host.
+ * The content policy: every request on the app's own origin, no inline script or style, no eval;
+ * WebAssembly may be compiled ('wasm-unsafe-eval'), for the PNG encoder. A page can carry it in a
+ * <meta>, so it holds on any host.
  */
 export const CONTENT_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self'",
   "img-src 'self' blob: data:",
   "media-src 'self' blob: mediastream:",

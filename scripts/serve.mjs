@@ -46,6 +46,7 @@ const types = {
   ".ico": "image/x-icon",
   ".woff2": "font/woff2",
   ".woff": "font/woff",
+  ".wasm": "application/wasm",
 };
 
 /** @type {readonly Coding[]} The compressions, best first. */

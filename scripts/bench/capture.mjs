@@ -21,7 +21,15 @@ const HTML2CANVAS_RUNS = 9;
 const LONG_PRESS_MS = 500;
 
 const toViewer = budget(`long press → viewer shown (median of ${CAPTURES})`, "ms", { max: 100 });
-const toWritten = budget(`long press → file written (median of ${CAPTURES})`, "ms");
+const toWritten = budget(`long press → file written (median of ${CAPTURES})`, "ms", { max: 80 });
+const withEncoder = {
+  canvas: budget(`long press → file written, the browser's encoder (median of ${CAPTURES})`, "ms"),
+  deflate: budget(
+    `long press → file written, RGB deflated in script (median of ${CAPTURES})`,
+    "ms",
+  ),
+  wasm: budget(`long press → file written, the WebAssembly encoder (median of ${CAPTURES})`, "ms"),
+};
 const ours = budget(`compositor, region at pixel ratio 2 (median of ${CAPTURES})`, "ms");
 const theirs = budget(`html2canvas, same region (median of ${HTML2CANVAS_RUNS})`, "ms");
 const speedup = budget("html2canvas time ÷ compositor time", "×", { min: 2 });
@@ -33,6 +41,7 @@ const story = budget(
 const storyWritten = budget(
   `story frame: long press → file written (median of ${FRAMED_CAPTURES})`,
   "ms",
+  { max: 120 },
 );
 const parts = budget(
   `2:282 in the square frame: long press → viewer on all its parts (median of ${FRAMED_CAPTURES})`,
@@ -42,6 +51,7 @@ const parts = budget(
 const partsWritten = budget(
   `2:282 in the square frame: long press → all its files written (median of ${FRAMED_CAPTURES})`,
   "ms",
+  { max: 200 },
 );
 const rangeStory = budget(
   `1:1–7 in the story frame: long press → viewer shown (median of ${FRAMED_CAPTURES})`,
@@ -56,10 +66,14 @@ const rangeParts = budget(
 const rangeShown = budget(
   `2:1–20 in the square frame: "موافق" → its first part painted (first showing; median of later ones)`,
   "ms",
+  { max: 100 },
 );
 export const budgets = [
   toViewer,
   toWritten,
+  withEncoder.canvas,
+  withEncoder.wasm,
+  withEncoder.deflate,
   story,
   storyWritten,
   parts,
@@ -293,6 +307,19 @@ export async function measureCapture({ browser, baseURL }) {
 
       for (let i = 0; i < CAPTURES; i++) await capture(page);
       const { shown, written } = await page.evaluate(() => window.__capture);
+      // Each encoder in turn, named on the root element as the app lets the bench name it.
+      /** @type {Record<string, number>} */
+      const encoders = {};
+      for (const encoder of ["canvas", "wasm", "deflate"]) {
+        await page.evaluate(
+          (name) => (document.documentElement.dataset.pngEncoder = name),
+          encoder,
+        );
+        for (let i = 0; i < CAPTURES; i++) await capture(page);
+        const all = await page.evaluate(() => window.__capture.written);
+        encoders[encoder] = median(all.slice(-CAPTURES));
+      }
+      await page.evaluate(() => delete document.documentElement.dataset.pngEncoder);
       const rendered = await page.evaluate(() =>
         performance.getEntriesByName("orvenda:render").map((entry) => entry.duration),
       );
@@ -313,7 +340,10 @@ export async function measureCapture({ browser, baseURL }) {
       const other = median(foreign);
       return [
         judge(toViewer, median(shown)),
-        judge(toWritten, median(written)),
+        judge(toWritten, median(written.slice(0, CAPTURES))),
+        judge(withEncoder.canvas, encoders["canvas"] ?? null),
+        judge(withEncoder.wasm, encoders["wasm"] ?? null),
+        judge(withEncoder.deflate, encoders["deflate"] ?? null),
         judge(story, storyShown.shown, "2:255"),
         judge(storyWritten, storyShown.written, "2:255"),
         judge(parts, partsShown.shown, `${partsShown.pictures} parts`),

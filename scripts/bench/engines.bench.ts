@@ -1,4 +1,5 @@
 import { appendFileSync } from "node:fs";
+import type { AppDriver } from "../../e2e/engines/driver";
 import { verseShown, waitFor } from "../../e2e/engines/driver";
 import { test } from "../../e2e/engines/test";
 
@@ -62,10 +63,12 @@ test("cold start to first verse", async ({ app }) => {
   record(app.engine, "cold start to first verse", times);
 });
 
-test("long press to viewer", async ({ app }) => {
-  await app.open();
-  await app.evaluate(watchCaptures);
-  for (let n = 0; n < CAPTURES; n++) {
+/** `count` long presses, each waited for until its file is written, and back home after each. */
+async function captures(app: AppDriver, count: number) {
+  const before = await app.evaluate(
+    () => (window as unknown as { written: number[] }).written.length,
+  );
+  for (let n = before; n < before + count; n++) {
     await app.hold(
       'button[aria-label="التقاط"]',
       () => document.querySelector(".image-viewer .image-viewer-picture") !== null,
@@ -91,6 +94,19 @@ test("long press to viewer", async ({ app }) => {
     const w = window as unknown as { shown: number[]; written: number[] };
     return { shown: w.shown, written: w.written };
   });
+  return { shown: shown.slice(before), written: written.slice(before) };
+}
+
+test("long press to viewer", async ({ app }) => {
+  await app.open();
+  await app.evaluate(watchCaptures);
+  const { shown, written } = await captures(app, CAPTURES);
   record(app.engine, "long press to viewer", shown);
   record(app.engine, "long press to file written", written);
+  // Each encoder in turn, named on the root element as the app lets the bench name it.
+  for (const encoder of ["canvas", "wasm", "deflate"]) {
+    await app.evaluate((name) => (document.documentElement.dataset["pngEncoder"] = name), encoder);
+    const runs = await captures(app, CAPTURES);
+    record(app.engine, `long press to file written, ${encoder}`, runs.written);
+  }
 });

@@ -16,13 +16,37 @@ const figures = [
   { figure: "cold start to first verse", label: "cold start to first verse", max: 300 },
   { figure: "long press to viewer", label: "long press → viewer", max: 100 },
   { figure: "long press to file written", label: "long press → file written", max: undefined },
+  // The same with each encoder named: what the engine's choice of encoder rests on.
+  {
+    figure: "long press to file written, canvas",
+    label: "long press → file written, the browser's encoder",
+    max: undefined,
+  },
+  {
+    figure: "long press to file written, wasm",
+    label: "long press → file written, the WebAssembly encoder",
+    max: undefined,
+  },
+  {
+    figure: "long press to file written, deflate",
+    label: "long press → file written, RGB deflated in script",
+    max: undefined,
+  },
 ];
+/** Budgets of one engine's own, where the engines differ (the encoder behind the file is its own). */
+const ENGINE_MAX = /** @type {Record<string, Record<string, number>>} */ ({
+  firefox: { "long press to file written": 150 },
+  webkit: { "long press to file written": 250 },
+});
 const rows = ["firefox", "webkit"].flatMap((engine) =>
-  figures.map(({ figure, label, max }) => ({
-    engine,
-    figure,
-    budget: budget(`${engine}: ${label} (median)`, "ms", max === undefined ? null : { max }),
-  })),
+  figures.map(({ figure, label, max: shared }) => {
+    const max = ENGINE_MAX[engine]?.[figure] ?? shared;
+    return {
+      engine,
+      figure,
+      budget: budget(`${engine}: ${label} (median)`, "ms", max === undefined ? null : { max }),
+    };
+  }),
 );
 export const budgets = rows.map((row) => row.budget);
 

@@ -45,11 +45,9 @@ const figures = [1, 4].map((rate) => {
   const cpu = rate === 1 ? "" : `, ${rate}× CPU`;
   return {
     rate,
-    ours: budget(
-      `search keystroke to list painted${cpu}, p95`,
-      "ms",
-      rate === 1 ? null : { max: 100 },
-    ),
+    ours: budget(`search keystroke to list painted${cpu}, p95`, "ms", {
+      max: rate === 1 ? 16 : 40,
+    }),
     browsers: budget(`search keystroke to next paint (Event Timing)${cpu}, p95`, "ms", {
       max: rate === 1 ? 16 : 50,
     }),

@@ -64,7 +64,8 @@ function nextPaint(): Promise<void> {
 /**
  * The browser's drawing: the region as last drawn, the whole region at two device pixels per CSS
  * pixel or the frame at its own size, a verse too long for one picture giving one per part. The
- * encoding waits two painted frames, so that the viewer is on the glass before it starts.
+ * encoding waits for the frame that shows the viewer to be painted; it runs in a worker, so the
+ * page's next frames never wait for it.
  */
 const browserDrawing: Drawing = {
   async draw(region) {
@@ -72,7 +73,6 @@ const browserDrawing: Drawing = {
     return renderPictures(region);
   },
   async encode(canvas) {
-    await nextPaint();
     await nextPaint();
     return encodePng(canvas);
   },

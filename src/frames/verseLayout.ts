@@ -19,20 +19,7 @@ export type VersePiece = { text: string; keep: boolean };
  * of several lines never ends on a line of one lone word, in every engine.
  */
 export function layoutVerse(body: string, bindLast = false): VersePiece[] {
-  const words = body.split(" ");
-  // Words, each with the marks that follow it.
-  const units: VersePiece[] = [];
-  for (let i = 0; i < words.length; i++) {
-    const word = words[i] ?? "";
-    let end = i + 1;
-    while (end < words.length && MARK_WORD.test(words[end] ?? "")) end++;
-    if (end > i + 1 && !MARK_WORD.test(word)) {
-      units.push({ text: words.slice(i, end).join("\u00A0"), keep: true });
-      i = end - 1;
-    } else {
-      units.push({ text: word, keep: false });
-    }
-  }
+  const units = verseUnits(body);
   if (bindLast && units.length >= 2) {
     const [before, last] = units.splice(-2);
     units.push({ text: `${before?.text ?? ""} ${last?.text ?? ""}`, keep: true });
@@ -52,4 +39,25 @@ export function layoutVerse(body: string, bindLast = false): VersePiece[] {
   }
   if (plain) pieces.push({ text: plain, keep: false });
   return pieces;
+}
+
+/**
+ * The words of a verse body, each with the stand-alone marks after it bound to it by no-break
+ * spaces (`keep`): the units a line may break between, at the spaces that join them.
+ */
+export function verseUnits(body: string): VersePiece[] {
+  const words = body.split(" ");
+  const units: VersePiece[] = [];
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i] ?? "";
+    let end = i + 1;
+    while (end < words.length && MARK_WORD.test(words[end] ?? "")) end++;
+    if (end > i + 1 && !MARK_WORD.test(word)) {
+      units.push({ text: words.slice(i, end).join("\u00A0"), keep: true });
+      i = end - 1;
+    } else {
+      units.push({ text: word, keep: false });
+    }
+  }
+  return units;
 }
