@@ -68,6 +68,7 @@ function preloadLaterParts(): void {
     () => import("./home/dialogs/FiltersDialog"),
     () => import("./screens/assets/AssetsPage"),
     () => import("./capture/prepareSave"),
+    () => import("./screens/pictures/PicturesPage"),
   ];
   const next = () => {
     const part = parts.shift();

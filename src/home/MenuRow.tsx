@@ -3,7 +3,7 @@ import { sharedState } from "../state/sharedState";
 import { CircleButton } from "../widgets/CircleButton";
 import type { Home } from "./homeState";
 import "./MenuRow.css";
-import { openVerse, searchVerse, showFilters } from "./menu";
+import { openPictures, openVerse, searchVerse, showFilters } from "./menu";
 import { reportError } from "../runtime/report";
 import { MENU_LABELS } from "./texts";
 
@@ -49,6 +49,12 @@ export function MenuRow({ home }: { home: Home }) {
         icon="book"
         label={MENU_LABELS.goTo}
         onTap={() => openVerse(home)}
+      />
+      <CircleButton
+        size={BUTTON}
+        icon="pictures"
+        label={MENU_LABELS.pictures}
+        onTap={() => openPictures(home)}
       />
     </div>
   );

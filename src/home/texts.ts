@@ -27,4 +27,5 @@ export const MENU_LABELS = {
   filters: "الفلترة",
   search: "البحث",
   goTo: "إذهب إلى",
+  pictures: "صوري",
 } as const;

@@ -10,6 +10,8 @@ import { fakeFiles } from "./files/fake";
 import type { FakeGallery } from "./gallery/fake";
 import { fakeGallery } from "./gallery/fake";
 import type { Platform } from "./index";
+import type { FakeKeeper } from "./keeper/fake";
+import { fakeKeeper } from "./keeper/fake";
 import { fakeLocks } from "./locks/fake";
 import type { FakeLog } from "./log/fake";
 import { fakeLog } from "./log/fake";
@@ -30,6 +32,7 @@ export interface FakePlatform extends Platform {
   readonly picker: FakePhotoPicker;
   readonly share: FakeShareSheet;
   readonly gallery: FakeGallery;
+  readonly keeper: FakeKeeper;
 }
 
 /** The in-memory platform for unit tests; pass any part to replace its default. */
@@ -46,6 +49,7 @@ export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatf
     picker: fakePicker(),
     share: fakeShare(),
     gallery: fakeGallery(),
+    keeper: fakeKeeper(),
     ...parts,
   };
 }

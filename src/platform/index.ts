@@ -15,6 +15,8 @@ import { FILE_LIMIT_MS, limitedFiles } from "./files/limited";
 import type { FileStore } from "./files/types";
 import { browserGallery } from "./gallery/browser";
 import type { GalleryWriter } from "./gallery/types";
+import { browserKeeper } from "./keeper/browser";
+import type { StorageKeeper } from "./keeper/types";
 import { browserPicker } from "./picker/browser";
 import type { PhotoPicker } from "./picker/types";
 import { browserPreferences } from "./preferences/browser";
@@ -35,6 +37,7 @@ export interface Platform {
   readonly picker: PhotoPicker;
   readonly share: ShareSheet;
   readonly gallery: GalleryWriter;
+  readonly keeper: StorageKeeper;
 }
 
 /**
@@ -55,9 +58,10 @@ function fileLimitMs(): number {
 export function createBrowserPlatform(): Platform {
   const clock = browserClock();
   const files = limitedFiles(browserFiles(), clock, fileLimitMs());
+  const preferences = browserPreferences();
   return {
     assets: browserAssets(),
-    preferences: browserPreferences(),
+    preferences,
     cameras: browserCameras(),
     clock,
     banner: browserBanner(),
@@ -67,5 +71,6 @@ export function createBrowserPlatform(): Platform {
     picker: browserPicker(files),
     share: browserShare(),
     gallery: browserGallery(),
+    keeper: browserKeeper(preferences),
   };
 }

@@ -4,6 +4,8 @@ import {
   MdCamera,
   MdCameraFront,
   MdCameraRear,
+  MdCollections,
+  MdDelete,
   MdImage,
   MdPhotoLibrary,
   MdSaveAlt,
@@ -23,7 +25,9 @@ export type IconName =
   | "search"
   | "book"
   | "share"
-  | "saveToDevice";
+  | "saveToDevice"
+  | "pictures"
+  | "delete";
 
 const ICONS: Record<IconName, IconType> = {
   camera: MdCamera,
@@ -36,6 +40,8 @@ const ICONS: Record<IconName, IconType> = {
   book: MdBook,
   share: MdShare,
   saveToDevice: MdSaveAlt,
+  pictures: MdCollections,
+  delete: MdDelete,
 };
 
 /**

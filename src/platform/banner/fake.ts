@@ -1,7 +1,7 @@
-import type { Banner } from "./types";
+import type { Banner, BannerAction } from "./types";
 
 export interface FakeBanner extends Banner {
-  readonly shown: { message: string; durationMs: number }[];
+  readonly shown: { message: string; durationMs: number; action?: BannerAction }[];
   /** The messages taken away early, in order. */
   readonly closed: string[];
 }
@@ -12,8 +12,8 @@ export function fakeBanner(): FakeBanner {
   return {
     shown,
     closed,
-    show: (message, durationMs) => {
-      shown.push({ message, durationMs });
+    show: (message, durationMs, action) => {
+      shown.push({ message, durationMs, ...(action && { action }) });
       return () => closed.push(message);
     },
   };
