@@ -44,3 +44,6 @@ export function parseRecord(text: string): PictureRecord | undefined {
   }
   return undefined;
 }
+
+/** Told in this tab each time a capture's files are written: "written". */
+export const picturesWritten = new EventTarget();

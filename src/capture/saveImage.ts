@@ -4,7 +4,13 @@ import { freeFileName, makeFileName } from "./fileName";
 import type { Picture } from "./frameCapture";
 import { renderPictures } from "./frameCapture";
 import type { PictureRecord } from "./keptPictures";
-import { PICTURES_FOLDER, recordName, thumbName, THUMBS_FOLDER } from "./keptPictures";
+import {
+  PICTURES_FOLDER,
+  picturesWritten,
+  recordName,
+  thumbName,
+  THUMBS_FOLDER,
+} from "./keptPictures";
 import { nameAndWrite } from "./naming";
 import { makeThumbnail } from "./thumbnail";
 import { NO_ROOM_ACTION, NO_ROOM_TEXT, SAVE_FAILED_TEXT } from "./texts";
@@ -219,6 +225,7 @@ export async function saveImage(
     const pngs = await Promise.all(pictures.map(({ canvas }) => drawing.encode(canvas)));
     const paths = await writePictures(host, pngs, recordOf(pictures));
     performance.mark("orvenda:pictures-written");
+    picturesWritten.dispatchEvent(new Event("written"));
     const first = pictures[0];
     if (first && paths[0] && drawing.thumbnail)
       keepThumbnail(host, drawing.thumbnail(first.canvas), paths[0]);

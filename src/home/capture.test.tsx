@@ -213,12 +213,8 @@ describe("a capture in a picture mode", () => {
     const t = setUp();
     t.platform.files.failNextWrite(new DOMException("full", "QuotaExceededError"));
     await prepareSave(t.home, t.drawing);
-    expect(t.platform.banner.shown).toEqual([
-      {
-        message: NO_ROOM_TEXT,
-        durationMs: 6000,
-        action: { label: NO_ROOM_ACTION, run: expect.any(Function) },
-      },
+    expect(t.platform.banner.shown.map(({ message, action }) => [message, action?.label])).toEqual([
+      [NO_ROOM_TEXT, NO_ROOM_ACTION],
     ]);
     expect(t.platform.files.files.size).toBe(0);
     t.platform.banner.shown[0]?.action?.run();

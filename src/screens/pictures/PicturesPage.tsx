@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
+import { picturesWritten } from "../../capture/keptPictures";
 import { useNavigator } from "../../runtime/navigation";
 import { usePlatform } from "../../runtime/PlatformContext";
 import { reportError } from "../../runtime/report";
@@ -31,6 +32,14 @@ export function PicturesPage({ close }: { close: () => void }) {
   const records = useMemo(() => createRecords(platform), [platform]);
   useEffect(() => () => thumbs.dispose(), [thumbs]);
 
+  // Listed again when a capture's writing ends while the screen is open (it began before).
+  const [listing, setListing] = useState(0);
+  useEffect(() => {
+    const again = () => setListing((n) => n + 1);
+    picturesWritten.addEventListener("written", again);
+    return () => picturesWritten.removeEventListener("written", again);
+  }, []);
+
   useEffect(() => {
     const gone = new AbortController();
     const open = () => !gone.signal.aborted;
@@ -51,7 +60,7 @@ export function PicturesPage({ close }: { close: () => void }) {
       if (open()) setEntries([]);
     });
     return () => gone.abort();
-  }, [platform]);
+  }, [platform, listing]);
 
   const room = useMemo(() => {
     if (!entries || !sizes) return undefined;

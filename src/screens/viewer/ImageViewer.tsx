@@ -248,7 +248,7 @@ export function ImageViewer({
             size={48}
             icon="delete"
             label={DELETE_LABEL}
-            onTap={() => onDelete().catch(reportError)}
+            onTap={() => void onDelete().catch(reportError)}
           />
         )}
       </div>
