@@ -50,12 +50,15 @@ export function MenuRow({ home }: { home: Home }) {
         label={MENU_LABELS.goTo}
         onTap={() => openVerse(home)}
       />
-      <CircleButton
-        size={BUTTON}
-        icon="pictures"
-        label={MENU_LABELS.pictures}
-        onTap={() => openPictures(home)}
-      />
+      {/* Above the row's last button until the row is laid out for more buttons. */}
+      <div className="menu-row-extra">
+        <CircleButton
+          size={BUTTON}
+          icon="pictures"
+          label={MENU_LABELS.pictures}
+          onTap={() => openPictures(home)}
+        />
+      </div>
     </div>
   );
 }
