@@ -15,6 +15,7 @@ import { launchBrowser, notMeasured, serveBuild } from "./common.mjs";
 import * as engines from "./engines.mjs";
 import * as lighthouse from "./lighthouse.mjs";
 import * as pager from "./pager.mjs";
+import * as pictures from "./pictures.mjs";
 import * as search from "./search.mjs";
 import * as startup from "./startup.mjs";
 
@@ -43,6 +44,7 @@ const suites = [
   { id: "pager", budgets: pager.budgets, measure: pager.measurePager },
   { id: "search", budgets: search.budgets, measure: search.measureSearch },
   { id: "capture", budgets: capture.budgets, measure: capture.measureCapture },
+  { id: "pictures", budgets: pictures.budgets, measure: pictures.measurePictures },
   { id: "lighthouse", budgets: lighthouse.budgets, measure: lighthouse.measureLighthouse },
   { id: "engines", budgets: engines.budgets, measure: engines.measureEngines },
 ];

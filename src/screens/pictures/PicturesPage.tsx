@@ -15,6 +15,15 @@ import { NO_PICTURES_TEXT, PICTURES_TITLE } from "./texts";
 import { captionOf, entryName, headerText } from "./words";
 import "./PicturesPage.css";
 
+/** Resolves once the browser is idle (soon, where it cannot tell). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 100);
+  });
+}
+
 /** How many files are measured at once for the room the pictures take. */
 const MEASURED_AT_ONCE = 16;
 
@@ -47,7 +56,9 @@ export function PicturesPage({ close }: { close: () => void }) {
       const listed = await listPictures(platform);
       if (!open()) return;
       setEntries(listed);
-      // The room follows the grid, a few files at a time.
+      // The room follows the grid's first thumbnails, a few files at a time.
+      await idle();
+      if (!open()) return;
       const measured = new Map<string, number>();
       for (let i = 0; i < listed.length && open(); i += MEASURED_AT_ONCE) {
         const batch = listed.slice(i, i + MEASURED_AT_ONCE);
