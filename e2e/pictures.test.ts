@@ -70,14 +70,17 @@ test.describe("the listing", () => {
 
     const screen = new PicturesScreen(page);
     await screen.open();
-    expect(await screen.listing()).toEqual([
-      ["البقرة: ٢٨٢ · ٢ يناير ٢٠٢٧ ٠٩:٠٥", "٣ صور"],
-      ["البقرة: ٢٥٥ · ١ يناير ٢٠٢٧ ١٥:٣٧", ""],
-      ["٣١ ديسمبر ٢٠٢٦ ٢٣:٥٩", ""],
-      ["٣١ ديسمبر ٢٠٢٦ ٢٣:٥٩", ""],
-      ["البقرة: ٢٨٥-٢٨٦ · ٣٠ ديسمبر ٢٠٢٦ ٢٠:٠٠", "صورتان"],
-      ["٦ يونيو ٢٠٢٦ ٠٨:٠٠".replace("٦ يونيو", "١ يونيو"), TEXT.unreadable],
-    ]);
+    // Each entry's record and thumbnail are read as it comes into view.
+    await expect
+      .poll(() => screen.listing())
+      .toEqual([
+        ["البقرة: ٢٨٢ · ٢ يناير ٢٠٢٧ ٠٩:٠٥", "٣ صور"],
+        ["البقرة: ٢٥٥ · ١ يناير ٢٠٢٧ ١٥:٣٧", ""],
+        ["٣١ ديسمبر ٢٠٢٦ ٢٣:٥٩", ""],
+        ["٣١ ديسمبر ٢٠٢٦ ٢٣:٥٩", ""],
+        ["البقرة: ٢٨٥-٢٨٦ · ٣٠ ديسمبر ٢٠٢٦ ٢٠:٠٠", "صورتان"],
+        ["١ يونيو ٢٠٢٦ ٠٨:٠٠", TEXT.unreadable],
+      ]);
     await expect(screen.header).toHaveText(/^٦ صور · [٠-٩٫]+ م\.ب$/);
     // The newer of the two in one second comes first: its entry shows "(2)"'s thumbnail.
     const ids = await screen.entries.evaluateAll((cells) =>
@@ -128,7 +131,7 @@ test.describe("the listing", () => {
     await expect(screen.header).toHaveText("");
     await page.evaluate(releasePictureWrites);
     await expect(screen.entries).toHaveCount(1);
-    expect((await screen.listing())[0]?.[1]).toBe("٣ صور");
+    await expect.poll(async () => (await screen.listing())[0]?.[1]).toBe("٣ صور");
     await expect(screen.header).toHaveText(/^صورة واحدة · /);
   });
 });

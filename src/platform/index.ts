@@ -58,10 +58,9 @@ function fileLimitMs(): number {
 export function createBrowserPlatform(): Platform {
   const clock = browserClock();
   const files = limitedFiles(browserFiles(), clock, fileLimitMs());
-  const preferences = browserPreferences();
   return {
     assets: browserAssets(),
-    preferences,
+    preferences: browserPreferences(),
     cameras: browserCameras(),
     clock,
     banner: browserBanner(),
@@ -71,6 +70,6 @@ export function createBrowserPlatform(): Platform {
     picker: browserPicker(files),
     share: browserShare(),
     gallery: browserGallery(),
-    keeper: browserKeeper(preferences),
+    keeper: browserKeeper(),
   };
 }
