@@ -12,6 +12,7 @@ function entries(): { name: string; thumb: number }[] {
   }));
 }
 
+/** The count and the room above the grid. */
 function header(): string {
   return document.querySelector("[data-pictures-header]")?.textContent ?? "";
 }
@@ -46,10 +47,18 @@ test("a capture is kept, found in صوري with its thumbnail, opened, and delet
       name: cell.getAttribute("aria-label") ?? "",
       thumb: cell.querySelector("img")?.naturalWidth ?? 0,
     }));
-    return all.length === 1 && all[0]?.thumb ? all : null;
+    // Its record (the caption) and its thumbnail are read once it is in view.
+    return all.length === 1 && all[0]?.thumb && all[0].name.includes(" · ") ? all : null;
   });
   expect(entry?.name).toMatch(/^البقرة: ٢٥٥ · [٠-٩]+ [^ ]+ [٠-٩]{4} [٠-٩]{2}:[٠-٩]{2}$/);
   expect(entry?.thumb).toBe(256);
+  // The room follows once the browser is idle.
+  await waitFor(
+    app,
+    () => document.querySelector("[data-pictures-header]")?.textContent.includes(" · "),
+    undefined,
+    { message: "the room" },
+  );
   expect(await app.evaluate(header)).toMatch(/^صورة واحدة · [٠-٩٫]+ م\.ب$/);
 
   await app.tap("[data-picture-entry]");
