@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { MdBrokenImage } from "react-icons/md";
 import { arabicNumber } from "../../frames/arabicNumber";
 import { usePlatform } from "../../runtime/PlatformContext";
 import { reportError } from "../../runtime/report";
@@ -70,7 +71,8 @@ function Slide({
     return (
       <div className="image-viewer-slide">
         <p className="image-viewer-unreadable" role="img" aria-label={picture.description}>
-          {UNREADABLE_TEXT}
+          <MdBrokenImage aria-hidden size={48} />
+          <span>{UNREADABLE_TEXT}</span>
         </p>
       </div>
     );
