@@ -56,13 +56,17 @@ export function PicturesPage({ close }: { close: () => void }) {
       const listed = await listPictures(platform);
       if (!open()) return;
       setEntries(listed);
-      // The room follows the grid's first thumbnails, a few files at a time.
+      // The room follows the grid's first thumbnails, a few captures at a time.
       await idle();
       if (!open()) return;
       const measured = new Map<string, number>();
       for (let i = 0; i < listed.length && open(); i += MEASURED_AT_ONCE) {
         const batch = listed.slice(i, i + MEASURED_AT_ONCE);
-        const bytes = await Promise.all(batch.map((entry) => entryBytes(platform, entry)));
+        // The records too, so a cell scrolled into view is named at its first showing.
+        const [bytes] = await Promise.all([
+          Promise.all(batch.map((entry) => entryBytes(platform, entry))),
+          Promise.all(batch.map((entry) => records.read(entry))),
+        ]);
         batch.forEach((entry, j) => measured.set(entry.id, bytes[j] ?? 0));
       }
       if (open()) setSizes(measured);
@@ -71,7 +75,7 @@ export function PicturesPage({ close }: { close: () => void }) {
       if (open()) setEntries([]);
     });
     return () => gone.abort();
-  }, [platform, listing]);
+  }, [platform, records, listing]);
 
   const room = useMemo(() => {
     if (!entries || !sizes) return undefined;
