@@ -51,7 +51,7 @@ export class Capture {
 
   /**
    * Holds a finger on the capture button until the capture shows: the busy indicator, or (when
-   * the save is quicker than a look) what follows it, the viewer or the failure banner.
+   * the save is quicker than a look) what follows it, the viewer or a failure banner.
    */
   async longPress() {
     const box = await this.button.boundingBox();
@@ -59,13 +59,18 @@ export class Capture {
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
     const viewer = this.page.locator(".image-viewer");
-    await expect(this.busy.or(viewer).or(this.failed).first()).toBeVisible();
+    await expect(this.busy.or(viewer).or(this.failed).or(this.noRoom).first()).toBeVisible();
     await this.page.mouse.up();
   }
 
   /** The banner that tells a capture failed. */
   get failed(): Locator {
     return shown(this.page, TEXT.saveFailed);
+  }
+
+  /** The banner that tells a capture found no room in the storage. */
+  get noRoom(): Locator {
+    return shown(this.page, TEXT.noRoom);
   }
 
   /** Starts noting whether the busy indicator is ever shown, however briefly. */

@@ -56,7 +56,7 @@ test.describe("a capture over an app picture", () => {
     expect([png.width, png.height]).toEqual([780, 1688]);
   });
 
-  test("a failed write says so, clears the busy indicator and opens no viewer", async ({
+  test("a write refused for room says so, clears the busy indicator and opens no viewer", async ({
     page,
   }) => {
     const logs = consoleLines(page);
@@ -68,7 +68,7 @@ test.describe("a capture over an app picture", () => {
     const capture = new Capture(page);
     await home.open();
     await capture.longPress();
-    await expect(capture.failed).toBeVisible();
+    await expect(capture.noRoom).toBeVisible();
     await expect(capture.busy).toBeHidden();
     await expect(capture.button).toBeVisible();
     await expect(new Viewer(page).root).toHaveCount(0);

@@ -328,13 +328,14 @@ test.describe("failed choices and captures are told", () => {
     const capture = new Capture(page);
     await expect(page.locator("video[data-background-source]")).toBeVisible();
     await capture.longPress();
-    await expect(capture.failed).toBeVisible();
+    // The fault is a full disk: the banner says there is no room.
+    await expect(capture.noRoom).toBeVisible();
     await expect(capture.busy).toHaveCount(0);
     await expect(capture.button).toBeVisible();
     await expect(page.locator("video[data-background-source]")).toBeVisible();
     expect(await capture.files(STILLS)).toEqual([]);
     expect(await capture.files(PICTURES)).toEqual([]);
-    await expect(capture.failed).toBeHidden({ timeout: 6000 });
+    await expect(capture.noRoom).toBeHidden({ timeout: 8000 });
     await captureWorks(page, () => capture.files(PICTURES));
     await expect.poll(() => capture.files(STILLS)).toEqual([]);
   });
@@ -363,12 +364,14 @@ test.describe("a capture whose files cannot be made leaves nothing", () => {
       return write.call(this, options);
     };
   };
-  const cases: [string, StoredSettings, Fault][] = [
-    ["the picture cannot be written", {}, { run: pictureWriteFails, arg: "1" }],
+  // A write refused for lack of room says so; any other failure is the general one.
+  const cases: [string, StoredSettings, Fault, "noRoom" | "failed"][] = [
+    ["the picture cannot be written", {}, { run: pictureWriteFails, arg: "1" }, "noRoom"],
     [
       "part 2 of 2:282 in the square frame cannot be written",
       { frame: text("square"), savedIndex: int(288) },
       { run: pictureWriteFails, arg: "2" },
+      "noRoom",
     ],
     [
       "the picture cannot be encoded",
@@ -383,9 +386,10 @@ test.describe("a capture whose files cannot be made leaves nothing", () => {
           };
         },
       },
+      "failed",
     ],
   ];
-  for (const [name, settings, fault] of cases) {
+  for (const [name, settings, fault, told] of cases) {
     test(`${name}: the viewer closes, the failure is told, no file is left`, async ({ page }) => {
       await page.addInitScript(watchViewer);
       await openWith(page, settings, fault);
@@ -393,7 +397,7 @@ test.describe("a capture whose files cannot be made leaves nothing", () => {
       const viewer = new Viewer(page);
       await new HomeScreen(page).caption.waitFor();
       await capture.longPress();
-      await expect(capture.failed).toBeVisible();
+      await expect(capture[told]).toBeVisible();
       expect(
         await page.evaluate(() => (window as unknown as { viewerSeen: boolean }).viewerSeen),
       ).toBe(true);

@@ -71,6 +71,7 @@ function preloadLaterParts(): void {
     () => import("./screens/assets/AssetsPage"),
     () => import("./home/AdjustLayer"),
     () => import("./capture/prepareSave"),
+    () => import("./screens/pictures/PicturesPage"),
   ];
   const next = () => {
     const part = parts.shift();

@@ -20,6 +20,7 @@ import * as lighthouse from "./lighthouse.mjs";
 import * as pager from "./pager.mjs";
 import * as paste from "./paste.mjs";
 import * as place from "./place.mjs";
+import * as pictures from "./pictures.mjs";
 import * as search from "./search.mjs";
 import * as startup from "./startup.mjs";
 
@@ -52,6 +53,7 @@ const suites = [
   { id: "capture", budgets: capture.budgets, measure: capture.measureCapture },
   { id: "paste", budgets: paste.budgets, measure: paste.measurePaste },
   { id: "faces", budgets: faces.budgets, measure: faces.measureFaces },
+  { id: "pictures", budgets: pictures.budgets, measure: pictures.measurePictures },
   { id: "lighthouse", budgets: lighthouse.budgets, measure: lighthouse.measureLighthouse },
   { id: "engines", budgets: engines.budgets, measure: engines.measureEngines },
 ];

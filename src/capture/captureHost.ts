@@ -35,7 +35,7 @@ export interface CaptureFields {
  * knows nothing else of that screen.
  */
 export interface CaptureHost {
-  readonly platform: Pick<Platform, "files" | "locks" | "clock" | "log" | "banner">;
+  readonly platform: Pick<Platform, "files" | "locks" | "clock" | "log" | "banner" | "keeper">;
   readonly fields: CaptureFields;
   /** The element that holds the background and the verse: what a capture renders. */
   readonly captureRegion: HTMLElement | null;
@@ -52,4 +52,6 @@ export interface CaptureHost {
    * written files, in the same order, or fails when they could not be written.
    */
   openViewer(pictures: readonly CapturedPicture[], files: Promise<readonly File[]>): OpenedViewer;
+  /** Opens the screen of the kept pictures, as when the storage is full. */
+  showPictures(): void;
 }

@@ -16,6 +16,8 @@ import { relativeBox } from "./geometry";
 export interface Picture {
   readonly canvas: HTMLCanvasElement;
   readonly description: string;
+  /** The caption's sura and aya, without the part's place; kept in the capture's record. */
+  readonly caption?: { readonly sura: string; readonly aya: string };
 }
 
 interface Target {
@@ -79,7 +81,13 @@ export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
   const { verse, overflows } = pageInView(region);
   if (!overflows) {
     const canvas = await timedRender(region, pixelRatio, options);
-    return [{ canvas, description: pictureDescription(verse.body, verse.caption) }];
+    return [
+      {
+        canvas,
+        description: pictureDescription(verse.body, verse.caption),
+        caption: verse.caption,
+      },
+    ];
   }
 
   const layer = new PartsLayer(region, verse);
@@ -94,7 +102,7 @@ export async function renderPictures(region: HTMLElement): Promise<Picture[]> {
       layer.show(text, part);
       const canvas = await timedRender(region, pixelRatio, { ...options, textRoot: layer.element });
       const description = pictureDescription(text, { ...verse.caption, part });
-      pictures.push({ canvas, description });
+      pictures.push({ canvas, description, caption: verse.caption });
     }
     return pictures;
   } finally {

@@ -94,6 +94,8 @@ async function cameraCapture(
 export async function prepareSave(host: CaptureHost, drawing?: Drawing): Promise<void> {
   if (host.fields.capturing) return;
   host.fields.capturing = true;
+  // The first capture is the first file the user would miss: the storage is asked to stay.
+  host.platform.keeper.keepOnce();
   const done = () => {
     host.fields.capturing = false;
   };

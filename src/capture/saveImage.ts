@@ -3,8 +3,17 @@ import { encodePng } from "./encodePng";
 import { freeFileName, makeFileName } from "./fileName";
 import type { Picture } from "./frameCapture";
 import { renderPictures } from "./frameCapture";
+import type { PictureRecord } from "./keptPictures";
+import {
+  PICTURES_FOLDER,
+  picturesWritten,
+  recordName,
+  thumbName,
+  THUMBS_FOLDER,
+} from "./keptPictures";
 import { nameAndWrite } from "./naming";
-import { SAVE_FAILED_TEXT } from "./texts";
+import { makeThumbnail } from "./thumbnail";
+import { NO_ROOM_ACTION, NO_ROOM_TEXT, SAVE_FAILED_TEXT } from "./texts";
 
 /** How a capture draws the region and encodes what it drew; tests hand in their own. */
 export interface Drawing {
@@ -12,17 +21,34 @@ export interface Drawing {
   draw(region: HTMLElement): Promise<readonly Picture[]>;
   /** One drawn picture as PNG, started once the viewer shows it. */
   encode(canvas: HTMLCanvasElement): Promise<Blob>;
+  /** The capture's thumbnail from its first drawn picture (copied at the call); none without. */
+  thumbnail?(canvas: HTMLCanvasElement): Promise<Blob>;
 }
 
 const SAVE_FAILED_MS = 3000;
+/** Long enough to reach for its button. */
+const NO_ROOM_MS = 6000;
 
-/** A capture that failed: the error goes to the log and the console, and the user is told. */
+/** The storage refused the write for lack of room (the file system and IndexedDB say so alike). */
+function isNoRoom(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "QuotaExceededError";
+}
+
+/**
+ * A capture that failed: the error goes to the log and the console, and the user is told; a full
+ * storage is told as such, with the way to the pictures that fill it.
+ */
 export function tellSaveFailed(host: CaptureHost, error: unknown): void {
   host.platform.log.line(String(error));
   console.error(error);
-  host.platform.banner.show(SAVE_FAILED_TEXT, SAVE_FAILED_MS);
+  if (isNoRoom(error))
+    host.platform.banner.show(NO_ROOM_TEXT, NO_ROOM_MS, {
+      label: NO_ROOM_ACTION,
+      run: () => host.showPictures(),
+    });
+  else host.platform.banner.show(SAVE_FAILED_TEXT, SAVE_FAILED_MS);
 }
-export const PICTURES_FOLDER = "/orvenda/images/";
+export { PICTURES_FOLDER };
 
 /**
  * Makes `folder` under the storage directory (noting that directory on the host) and completes
@@ -76,6 +102,7 @@ const browserDrawing: Drawing = {
     await nextPaint();
     return encodePng(canvas);
   },
+  thumbnail: makeThumbnail,
 };
 
 /** The parts of one capture share its moment: "… 17:05:09-1.png", "… 17:05:09-2.png". */
@@ -92,12 +119,19 @@ function freePartsName(name: string, count: number, taken: readonly string[]): s
 
 /**
  * Picks the free name of this moment in the pictures folder and writes every part under it,
- * completing with their paths. All or nothing: when a part cannot be written, the parts already
- * written are removed and the write's error is passed on.
+ * completing with their paths; then the capture's record beside where its thumbnail goes, which a
+ * listing under the same lock therefore finds with the parts. All or nothing for the parts: when
+ * one cannot be written, those already written are removed and the write's error is passed on. A
+ * record that cannot be written leaves the capture as an earlier version kept it, known by its name.
  */
-export async function writePictures(host: CaptureHost, pngs: readonly Blob[]): Promise<string[]> {
+export async function writePictures(
+  host: CaptureHost,
+  pngs: readonly Blob[],
+  record?: PictureRecord,
+): Promise<string[]> {
   const { files, clock } = host.platform;
   const folder = await storageFolder(host, PICTURES_FOLDER, "pictures");
+  const thumbs = record && (await storageFolder(host, THUMBS_FOLDER, "thumbnails"));
   return nameAndWrite(host, async () => {
     // Named after the encoding, at the moment of writing.
     const name = freePartsName(makeFileName(clock), pngs.length, await files.list(folder));
@@ -112,8 +146,44 @@ export async function writePictures(host: CaptureHost, pngs: readonly Blob[]): P
       for (const path of written) await files.remove(path).catch(() => undefined);
       throw error;
     }
+    const first = written[0];
+    if (record && thumbs && first) {
+      const name = recordName(first.slice(first.lastIndexOf("/") + 1));
+      const json = new Blob([JSON.stringify(record)], { type: "application/json" });
+      await files.writeFile(thumbs + name, json).catch((error: unknown) => {
+        console.warn("The picture's record could not be written:", error);
+      });
+    }
     return written;
   });
+}
+
+/**
+ * The capture's thumbnail, made from its first drawn picture once its files are written, and
+ * written beside its record. Nobody waits for it; one that fails is made again when the pictures
+ * screen first shows the capture.
+ */
+function keepThumbnail(host: CaptureHost, made: Promise<Blob>, firstPath: string): void {
+  void (async () => {
+    const png = await made;
+    const folder = await storageFolder(host, THUMBS_FOLDER, "thumbnails");
+    await host.platform.files.writeFile(
+      folder + thumbName(firstPath.slice(firstPath.lastIndexOf("/") + 1)),
+      png,
+    );
+  })().catch((error: unknown) => console.warn("The thumbnail could not be made:", error));
+}
+
+/** What the capture's record keeps: its caption, and the words of each part. */
+function recordOf(pictures: readonly Picture[]): PictureRecord | undefined {
+  const caption = pictures[0]?.caption;
+  if (!caption) return undefined;
+  return {
+    version: 1,
+    sura: caption.sura,
+    aya: caption.aya,
+    descriptions: pictures.map((picture) => picture.description),
+  };
 }
 
 /** Empties a drawn picture, so its pixels are given back at once rather than when collected. */
@@ -153,8 +223,12 @@ export async function saveImage(
       shown();
     }
     const pngs = await Promise.all(pictures.map(({ canvas }) => drawing.encode(canvas)));
-    const paths = await writePictures(host, pngs);
+    const paths = await writePictures(host, pngs, recordOf(pictures));
     performance.mark("orvenda:pictures-written");
+    picturesWritten.dispatchEvent(new Event("written"));
+    const first = pictures[0];
+    if (first && paths[0] && drawing.thumbnail)
+      keepThumbnail(host, drawing.thumbnail(first.canvas), paths[0]);
     settle?.resolve(
       paths.map(
         (path, i) =>

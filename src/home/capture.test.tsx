@@ -15,7 +15,7 @@ import { makeFileName } from "../capture/fileName";
 import { prepareSave, startPrepareSave } from "../capture/prepareSave";
 import type { Drawing } from "../capture/saveImage";
 import { saveImage } from "../capture/saveImage";
-import { SAVE_FAILED_TEXT } from "../capture/texts";
+import { NO_ROOM_ACTION, NO_ROOM_TEXT, SAVE_FAILED_TEXT } from "../capture/texts";
 
 const camera = { id: "cam", name: "Back", lensDirection: "back", sensorOrientation: 0 } as const;
 
@@ -155,7 +155,12 @@ describe("a capture in a picture mode", () => {
       ++writes === 2 ? Promise.reject(new Error("No room for part 2")) : write(path, data);
   };
   it.each<[string, (t: T) => unknown, RegExp, Event[]]>([
-    ["the write fails", (t) => t.platform.files.failNextWrite(), /^QuotaExceededError/, opened],
+    [
+      "the write fails",
+      (t) => t.platform.files.failNextWrite(new DOMException("The disk failed", "UnknownError")),
+      /^UnknownError/,
+      opened,
+    ],
     [
       "part 2 of 3 cannot be written",
       (t) => {
@@ -201,6 +206,47 @@ describe("a capture in a picture mode", () => {
       expect(t.platform.log.lines).toEqual(["Starting to save", expect.stringMatching(why)]);
       expect(console.error).toHaveBeenCalledOnce();
       expect(t.platform.files.files.size).toBe(0);
+    },
+  );
+
+  it("with no room left, says so with a way to the pictures, and leaves no file", async () => {
+    const t = setUp();
+    t.platform.files.failNextWrite(new DOMException("full", "QuotaExceededError"));
+    await prepareSave(t.home, t.drawing);
+    expect(t.platform.banner.shown.map(({ message, action }) => [message, action?.label])).toEqual([
+      [NO_ROOM_TEXT, NO_ROOM_ACTION],
+    ]);
+    expect(t.platform.files.files.size).toBe(0);
+    t.platform.banner.shown[0]?.action?.run();
+    await vi.waitFor(() => expect(t.push).toHaveBeenCalledTimes(2));
+  });
+
+  it.each([
+    ["one picture", ["the verse"], ["@.png"]],
+    ["a picture in parts", ["one", "two"], ["@-1.png", "@-2.png"]],
+  ])(
+    "%s: keeps its caption and words in a record named after its first part",
+    async (_, texts, names) => {
+      const t = setUp();
+      t.render.mockResolvedValueOnce(
+        texts.map((text) => ({ ...drawn(text), caption: { sura: "البقرة", aya: "282" } })),
+      );
+      await prepareSave(t.home, t.drawing);
+      const stem = makeFileName(t.platform.clock).replace(".png", "");
+      const written = names.map((n) => n.replace("@", stem));
+      expect([...t.platform.files.files.keys()].filter((p) => p.includes("images"))).toEqual(
+        written.map((n) => `/orvenda/images/${n}`),
+      );
+      const record = await t.platform.files
+        .readFile(`/orvenda/thumbs/${(written[0] ?? "").replace(".png", ".json")}`)
+        .then((f) => f.text());
+      expect(JSON.parse(record)).toEqual({
+        version: 1,
+        sura: "البقرة",
+        aya: "282",
+        descriptions: texts,
+      });
+      expect(t.platform.keeper.calls).toBe(1);
     },
   );
 
@@ -311,7 +357,8 @@ describe("a capture in camera mode", () => {
     ],
     [
       "the still cannot be written",
-      (t: ReturnType<typeof cameraSetUp>) => t.platform.files.failNextWrite(),
+      (t: ReturnType<typeof cameraSetUp>) =>
+        t.platform.files.failNextWrite(new DOMException("The disk failed", "UnknownError")),
     ],
   ])("when %s, the capture ends with a message and nothing left over", async (_, breakIt) => {
     const t = cameraSetUp();

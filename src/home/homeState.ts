@@ -9,6 +9,8 @@ import { ImageMode } from "../state/imageMode";
 import type { SharedState } from "../state/sharedState";
 import { updateShared } from "../state/sharedState";
 import { HINT_TEXT } from "./texts";
+import { reportError } from "../runtime/report";
+import { pushPictures } from "./picturesScreen";
 
 /** The icon of the main menu's first button: the background source in use. */
 export type ModeIcon = "image" | "photoLibrary" | "frontCamera" | "rearCamera";
@@ -155,6 +157,9 @@ export function createHome(platform: Platform, stack: Navigator, modeIcon: ModeI
         })
         .then(() => undefined);
       return { close: () => close(), closed };
+    },
+    showPictures() {
+      pushPictures(navigator).catch(reportError);
     },
   };
 }

@@ -3,6 +3,8 @@ import { corpusComplete } from "../catalogue/corpusReady";
 import type { Verse } from "../corpus/verse";
 import { findAyaIndex } from "./findAyaIndex";
 import type { Home } from "./homeState";
+import { pushPictures } from "./picturesScreen";
+import { reportError } from "../runtime/report";
 import { toggleMenu } from "./toggleMenu";
 
 /** The go-to dialog, preset on the verse on screen; the menu closes behind it. */
@@ -31,12 +33,6 @@ export function showText(home: Home): void {
   );
 }
 
-/**
- * The screen of the pictures taken so far. PLACEHOLDER: it does nothing yet; the screen itself
- * comes with its own change, which replaces this body.
- */
-export const openPictures: (home: Home) => void = () => undefined;
-
 /** Opens the search screen and jumps to the verse it hands back; the menu closes either way. */
 export async function searchVerse(home: Home): Promise<void> {
   const [{ SearchPage }] = await Promise.all([
@@ -45,5 +41,11 @@ export async function searchVerse(home: Home): Promise<void> {
   ]);
   const verse = await home.navigator.push<Verse>((close) => <SearchPage close={close} />);
   if (verse) findAyaIndex(home, app.suras[verse.surah - 1] ?? "", verse.number - 1);
+  toggleMenu(home);
+}
+
+/** Opens the screen of the kept pictures; the menu closes behind it. */
+export function openPictures(home: Home): void {
+  pushPictures(home.navigator).catch(reportError);
   toggleMenu(home);
 }

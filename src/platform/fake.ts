@@ -12,6 +12,8 @@ import { fakeGallery } from "./gallery/fake";
 import type { FakeShareInbox } from "./inbox/fake";
 import { fakeInbox } from "./inbox/fake";
 import type { Platform } from "./index";
+import type { FakeKeeper } from "./keeper/fake";
+import { fakeKeeper } from "./keeper/fake";
 import { fakeLocks } from "./locks/fake";
 import type { FakeLog } from "./log/fake";
 import { fakeLog } from "./log/fake";
@@ -33,6 +35,7 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShareSheet;
   readonly gallery: FakeGallery;
   readonly inbox: FakeShareInbox;
+  readonly keeper: FakeKeeper;
 }
 
 /** The in-memory platform for unit tests; pass any part to replace its default. */
@@ -50,6 +53,7 @@ export function createFakePlatform(parts: Partial<FakePlatform> = {}): FakePlatf
     share: fakeShare(),
     gallery: fakeGallery(),
     inbox: fakeInbox(),
+    keeper: fakeKeeper(),
     ...parts,
   };
 }

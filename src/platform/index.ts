@@ -17,6 +17,8 @@ import { browserGallery } from "./gallery/browser";
 import type { GalleryWriter } from "./gallery/types";
 import { browserInbox } from "./inbox/browser";
 import type { ShareInbox } from "./inbox/types";
+import { browserKeeper } from "./keeper/browser";
+import type { StorageKeeper } from "./keeper/types";
 import { browserPicker } from "./picker/browser";
 import type { PhotoPicker } from "./picker/types";
 import { browserPreferences } from "./preferences/browser";
@@ -39,6 +41,7 @@ export interface Platform {
   readonly gallery: GalleryWriter;
   /** A photo shared to the app from the share sheet. */
   readonly inbox: ShareInbox;
+  readonly keeper: StorageKeeper;
 }
 
 /**
@@ -72,5 +75,6 @@ export function createBrowserPlatform(): Platform {
     share: browserShare(),
     gallery: browserGallery(),
     inbox: browserInbox(),
+    keeper: browserKeeper(),
   };
 }

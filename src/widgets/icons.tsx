@@ -5,6 +5,7 @@ import {
   MdCameraFront,
   MdCameraRear,
   MdCollections,
+  MdDelete,
   MdImage,
   MdOpenWith,
   MdPhotoLibrary,
@@ -29,7 +30,8 @@ export type IconName =
   | "saveToDevice"
   | "text"
   | "pictures"
-  | "adjust";
+  | "adjust"
+  | "delete";
 
 const ICONS: Record<IconName, IconType> = {
   camera: MdCamera,
@@ -45,6 +47,7 @@ const ICONS: Record<IconName, IconType> = {
   text: MdTextFields,
   pictures: MdCollections,
   adjust: MdOpenWith,
+  delete: MdDelete,
 };
 
 /**

@@ -52,7 +52,7 @@ export function BannerHost({ after = Promise.resolve() }: { after?: Promise<void
 /** Shown by the <Toaster> of `BannerHost`; a tap or a swipe dismisses it. */
 export function browserBanner(): Banner {
   return {
-    show(message, durationMs) {
+    show(message, durationMs, action) {
       let gone = false;
       let dismiss = () => {};
       void Promise.all([sonner(), toasterMounted]).then(([{ toast }]) => {
@@ -61,7 +61,10 @@ export function browserBanner(): Banner {
           <span className="banner-text" onClick={() => toast.dismiss(id)}>
             {message}
           </span>,
-          { duration: durationMs },
+          {
+            duration: durationMs,
+            ...(action && { action: { label: action.label, onClick: () => action.run() } }),
+          },
         );
         dismiss = () => toast.dismiss(id);
       });

@@ -1,7 +1,7 @@
-import type { Banner, ScreenBox } from "./types";
+import type { Banner, BannerAction, ScreenBox } from "./types";
 
 export interface FakeBanner extends Banner {
-  readonly shown: { message: string; durationMs: number }[];
+  readonly shown: { message: string; durationMs: number; action?: BannerAction }[];
   /** The messages taken away early, in order. */
   readonly closed: string[];
   /** Where the messages stand while they show: a strip across the top of a 390 px screen. */
@@ -15,8 +15,8 @@ export function fakeBanner(): FakeBanner {
     shown,
     closed,
     area: { top: 16, left: 16, bottom: 72, right: 374 },
-    show: (message, durationMs) => {
-      shown.push({ message, durationMs });
+    show: (message, durationMs, action) => {
+      shown.push({ message, durationMs, ...(action && { action }) });
       return () => closed.push(message);
     },
     covers: (message, box) => {

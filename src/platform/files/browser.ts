@@ -70,6 +70,10 @@ export function opfsFiles(): FileStore {
         if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
       });
     },
+    // A File from a handle is a reference: its size is known without reading the bytes.
+    async size(path) {
+      return (await fileHandle(path, false).then((handle) => handle.getFile())).size;
+    },
   } satisfies FileStore;
 }
 
@@ -126,5 +130,6 @@ export function browserFiles(): FileStore {
       if (recent?.path === key(path)) recent = undefined;
       await (await chosen()).remove(path);
     },
+    size: (path) => chosen().then((store) => store.size(path)),
   } satisfies FileStore;
 }

@@ -44,6 +44,11 @@ export function fakeFiles(options: { noStorage?: boolean } = {}): FakeFileStore 
       files.delete(normal(path));
       return Promise.resolve();
     },
+    size(path) {
+      const blob = files.get(normal(path));
+      if (!blob) return Promise.reject(new DOMException(`${path} not found`, "NotFoundError"));
+      return Promise.resolve(blob.size);
+    },
     list(path) {
       const prefix = normal(path) === "/" ? "/" : `${normal(path)}/`;
       return Promise.resolve(

@@ -1,4 +1,4 @@
-import { createStore, del, get, keys, set } from "idb-keyval";
+import { createStore, delMany, get, keys, setMany } from "idb-keyval";
 import type { Directory, FileStore } from "./types";
 import { pathSegments } from "./types";
 
@@ -12,6 +12,12 @@ interface StoredFile {
 
 /** "/a/b/c.png" and "a//b/c.png" name one file: "/a/b/c.png". */
 const normal = (path: string) => `/${pathSegments(path).join("/")}`;
+
+/**
+ * The key of a file's length, kept beside its record so that a size is known without loading the
+ * bytes; it starts with no "/", so no folder lists it.
+ */
+const sizeKey = (path: string) => `#size${normal(path)}`;
 
 /**
  * The same files in IndexedDB, one record per file under its full path. Folders hold nothing of
@@ -30,7 +36,14 @@ export function indexedDbFiles(database = "orvenda-files"): FileStore {
       if (name === undefined) throw new Error(`"${path}" names no file`);
       // A Blob from a file chooser may be backed by the file on disk; a copy of its bytes is kept.
       const record: StoredFile = { name, type: data.type, data: await data.arrayBuffer() };
-      await set(normal(path), record, store);
+      // The record and its length in one transaction: both or neither.
+      await setMany(
+        [
+          [normal(path), record],
+          [sizeKey(path), record.data.byteLength],
+        ],
+        store,
+      );
     },
     async readFile(path) {
       const record = await get<StoredFile>(normal(path), store);
@@ -45,6 +58,14 @@ export function indexedDbFiles(database = "orvenda-files"): FileStore {
         .map((p) => p.slice(prefix.length))
         .sort();
     },
-    remove: (path) => del(normal(path), store),
+    remove: (path) => delMany([normal(path), sizeKey(path)], store),
+    async size(path) {
+      const known = await get<number>(sizeKey(path), store);
+      if (known !== undefined) return known;
+      // Written before lengths were kept: the record itself tells.
+      const record = await get<StoredFile>(normal(path), store);
+      if (!record) throw new DOMException(`${path} not found`, "NotFoundError");
+      return record.data.byteLength;
+    },
   } satisfies FileStore;
 }

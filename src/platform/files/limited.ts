@@ -64,5 +64,6 @@ export function limitedFiles(
     readFile: (path) => limit(`Reading ${path}`, () => store.readFile(path)),
     list: (path) => limit(`Listing ${path}`, () => store.list(path)),
     remove: (path) => limit(`Removing ${path}`, () => store.remove(path)),
+    size: (path) => limit(`Measuring ${path}`, () => store.size(path)),
   } satisfies FileStore;
 }

@@ -20,6 +20,8 @@ export interface FileStore {
   list(path: string): Promise<string[]>;
   /** Deletes the file; one that does not exist is no error. */
   remove(path: string): Promise<void>;
+  /** The file's length in bytes, without reading it where the store can; rejects when it does not exist. */
+  size(path: string): Promise<number>;
 }
 
 /** Splits "/a/b/c.png" into ["a", "b", "c.png"]; empty segments are dropped. */

@@ -1,12 +1,21 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { CapturedPicture } from "../../capture/captureHost";
+import { MdBrokenImage } from "react-icons/md";
 import { arabicNumber } from "../../frames/arabicNumber";
 import { usePlatform } from "../../runtime/PlatformContext";
 import { reportError } from "../../runtime/report";
 import { CircleButton } from "../../widgets/CircleButton";
 import "./ImageViewer.css";
 import { saveToGallery, shareImages } from "./viewerActions";
-import { PREPARING_TEXT, SAVE_LABEL, SHARE_LABEL } from "./texts";
+import { DELETE_LABEL, PREPARING_TEXT, SAVE_LABEL, SHARE_LABEL, UNREADABLE_TEXT } from "./texts";
+
+/**
+ * A picture the viewer shows: as a capture drew it (its canvas, until its file is written and
+ * decoded), or from its file alone (a kept picture); the words it shows are its name.
+ */
+export interface ViewerPicture {
+  readonly canvas?: HTMLCanvasElement;
+  readonly description: string;
+}
 
 /** How a picture sits on the screen: filling it, or whole (a framed picture of another shape). */
 export type ViewerFit = "cover" | "contain";
@@ -39,25 +48,37 @@ function Slide({
   picture,
   file,
   fit,
+  unreadable,
 }: {
-  picture: CapturedPicture;
+  picture: ViewerPicture;
   file: File | undefined;
   fit: ViewerFit;
+  unreadable: boolean;
 }) {
   const holder = useRef<HTMLDivElement>(null);
   const url = useObjectUrl(file);
   const [decoded, setDecoded] = useState(false);
+  const [broken, setBroken] = useState(false);
   const className = `image-viewer-picture image-viewer-${fit}`;
   // The drawn canvas itself is shown, not a copy: nothing is drawn twice before the viewer shows.
   useLayoutEffect(() => {
     const place = holder.current;
-    if (!place) return;
+    if (!place || !picture.canvas) return;
     place.replaceChildren(picture.canvas);
     return () => place.replaceChildren();
   }, [picture]);
+  if (unreadable || broken)
+    return (
+      <div className="image-viewer-slide">
+        <p className="image-viewer-unreadable" role="img" aria-label={picture.description}>
+          <MdBrokenImage aria-hidden size={48} />
+          <span>{UNREADABLE_TEXT}</span>
+        </p>
+      </div>
+    );
   return (
     <div className="image-viewer-slide">
-      {!decoded && (
+      {!decoded && picture.canvas && (
         <div
           ref={holder}
           className={`${className} image-viewer-drawn`}
@@ -72,6 +93,7 @@ function Slide({
           alt={picture.description}
           draggable={false}
           onLoad={() => setDecoded(true)}
+          onError={() => setBroken(true)}
         />
       )}
     </div>
@@ -89,18 +111,24 @@ function partInView(strip: HTMLElement): number {
  * Several parts show their place ("١ من ٢"). The viewer opens on the pictures as drawn, while
  * their files are still being written; share and save take every file, and a tap before they are
  * written says that they are being made ready and goes on by itself once they are. The browser's
- * back closes it.
+ * back closes it. A kept picture opened again also offers to delete it (`onDelete` asks first);
+ * one whose file cannot be read says so and offers only that.
  */
 export function ImageViewer({
   pictures,
   files,
   fit = "cover",
+  unreadable = false,
+  onDelete,
 }: {
-  pictures: readonly CapturedPicture[];
+  pictures: readonly ViewerPicture[];
   files: Promise<readonly File[]>;
   fit?: ViewerFit;
+  unreadable?: boolean;
+  onDelete?: () => Promise<void>;
 }) {
   const platform = usePlatform();
+  const [failed, setFailed] = useState(false);
   const [written, setWritten] = useState<readonly File[]>();
   const ready = useRef<readonly File[] | undefined>(undefined);
   const [waiting, setWaiting] = useState(false);
@@ -115,8 +143,10 @@ export function ImageViewer({
         ready.current = all;
         if (open) setWritten(all);
       },
-      // The capture closes the viewer and tells the user.
-      () => undefined,
+      // A capture closes the viewer and tells the user; a kept picture that cannot be read says so.
+      () => {
+        if (open) setFailed(true);
+      },
     );
     return () => {
       open = false;
@@ -181,7 +211,13 @@ export function ImageViewer({
         }}
       >
         {pictures.map((picture, i) => (
-          <Slide key={i} picture={picture} file={written?.[i]} fit={fit} />
+          <Slide
+            key={i}
+            picture={picture}
+            file={written?.[i]}
+            fit={fit}
+            unreadable={unreadable || (failed && !picture.canvas)}
+          />
         ))}
       </div>
       {pictures.length > 1 && (
@@ -193,18 +229,30 @@ export function ImageViewer({
         {waiting ? PREPARING_TEXT : ""}
       </p>
       <div className="image-viewer-actions" aria-busy={waiting}>
-        <CircleButton
-          size={48}
-          icon="share"
-          label={SHARE_LABEL}
-          onTap={() => withFiles((all) => shareImages(platform, all))}
-        />
-        <CircleButton
-          size={48}
-          icon="saveToDevice"
-          label={SAVE_LABEL}
-          onTap={() => withFiles((all) => saveToGallery(platform, all))}
-        />
+        {!unreadable && !failed && (
+          <>
+            <CircleButton
+              size={48}
+              icon="share"
+              label={SHARE_LABEL}
+              onTap={() => withFiles((all) => shareImages(platform, all))}
+            />
+            <CircleButton
+              size={48}
+              icon="saveToDevice"
+              label={SAVE_LABEL}
+              onTap={() => withFiles((all) => saveToGallery(platform, all))}
+            />
+          </>
+        )}
+        {onDelete && (
+          <CircleButton
+            size={48}
+            icon="delete"
+            label={DELETE_LABEL}
+            onTap={() => void onDelete().catch(reportError)}
+          />
+        )}
       </div>
     </div>
   );
