@@ -38,6 +38,17 @@ export async function decodePng(bytes: Buffer): Promise<Pixels> {
 }
 
 /** The capture button, the busy indicator, and the files a capture leaves behind. */
+/**
+ * Whether the background is final: a picture decoded and shown in its place (its preview gone,
+ * and not hidden while its size is unknown), or no picture at all (the camera, a failed file).
+ */
+function backgroundSettled(): boolean {
+  if (document.querySelector("[data-background-preview]")) return false;
+  const picture = document.querySelector<HTMLImageElement>("img[data-background-source]");
+  if (!picture) return true;
+  return picture.complete && picture.naturalWidth > 0 && picture.style.visibility !== "hidden";
+}
+
 export class Capture {
   constructor(readonly page: Page) {}
 
@@ -120,6 +131,7 @@ export class Capture {
   }
 
   private async withoutControls(shoot: () => Promise<Buffer>): Promise<Buffer> {
+    await this.page.waitForFunction(backgroundSettled);
     await this.page.evaluate(hideControls, { hidden: true, selector: CONTROLS });
     const shot = await shoot();
     await this.page.evaluate(hideControls, { hidden: false, selector: CONTROLS });

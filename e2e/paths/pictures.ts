@@ -73,11 +73,19 @@ async function viewerPicture(app: AppDriver): Promise<Buffer> {
   return Buffer.from(url.slice(url.indexOf(",") + 1), "base64");
 }
 
-/** Whether the fonts are in and the background picture is decoded, so the screen is final. */
+/**
+ * Whether the fonts are in and the background picture is decoded and shown in its place (its
+ * preview gone), so the screen is final.
+ */
 function backgroundDrawn(): boolean {
   const picture = document.querySelector<HTMLImageElement>("img[data-background-source]");
   return (
-    document.fonts.status === "loaded" && !!picture && picture.complete && picture.naturalWidth > 0
+    document.fonts.status === "loaded" &&
+    !!picture &&
+    picture.complete &&
+    picture.naturalWidth > 0 &&
+    picture.style.visibility !== "hidden" &&
+    !document.querySelector("[data-background-preview]")
   );
 }
 
