@@ -22,6 +22,7 @@ const verses = (JSON.parse(corpusText) as { surah: string; aya: string; body: st
  * every verse and range with the widest part labels.
  */
 function textsInFace(): string[] {
+  if (allTexts) return allTexts;
   const texts: string[] = [];
   const bySura = new Map<number, Verse[]>();
   for (const verse of verses) bySura.set(verse.surah, [...(bySura.get(verse.surah) ?? []), verse]);
@@ -35,8 +36,10 @@ function textsInFace(): string[] {
     const sura = SURA_NAMES[verse.surah - 1] ?? "";
     texts.push(captionText({ sura, aya: arabicNumber(verse.number), part: partLabel(1, 9) }));
   }
+  allTexts = texts;
   return texts;
 }
+let allTexts: string[] | undefined;
 
 /** The characters in a unicode-range descriptor such as "U+002D, U+003A". */
 function inRange(range: string): Set<number> {
@@ -79,4 +82,23 @@ describe("every character the app sets in a verse face has a glyph in that face"
     // The signs are only those the Arabic file lacks, so that it sets everything else.
     expect([...signs].filter((code) => arabic.hasGlyphForCodePoint(code)).map(hex)).toEqual([]);
   });
+});
+
+describe("the Naskh face sets every text of the app without moving a glyph up or down", () => {
+  // WebKitGTK draws all the glyphs of a run at the vertical offset of its first glyph, so a dot or
+  // vowel sign that the font's mark positioning moves up or down lands elsewhere (بِ drawn as يِ,
+  // نَ as تَ). The app's Naskh file draws each letter with its marks as one glyph instead.
+  it("no glyph is offset vertically", async () => {
+    const font = await openFace(FACES.naskh.file);
+    const moved = new Map<string, string>();
+    for (const text of textsInFace()) {
+      const run = font.layout(text);
+      run.positions.forEach((position, i) => {
+        const glyph = run.glyphs[i];
+        if (position.yOffset !== 0 && glyph)
+          moved.set(glyph.name ?? `#${glyph.id}`, text.slice(0, 40));
+      });
+    }
+    expect([...moved].slice(0, 10)).toEqual([]);
+  }, 60_000);
 });

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import amiriFile from "@fontsource/amiri-quran/files/amiri-quran-arabic-400-normal.woff2?url";
 import amiriSigns from "@fontsource/amiri-quran/files/amiri-quran-latin-400-normal.woff2?url";
-import naskhFile from "@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff2?url";
+// Noto Naskh Arabic with its marks drawn in the letters they sit on (scripts/fonts/stack-naskh.py).
+import naskhFile from "./fonts/noto-naskh-arabic-arabic-400-normal.woff2?url";
 import naskhSigns from "@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-latin-400-normal.woff2?url";
 import scheherazadeFile from "@fontsource/scheherazade-new/files/scheherazade-new-arabic-400-normal.woff2?url";
 import scheherazadeSigns from "@fontsource/scheherazade-new/files/scheherazade-new-latin-400-normal.woff2?url";
