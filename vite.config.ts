@@ -252,8 +252,15 @@ export default defineConfig({
     // The app's own files live under "assets/" (corpus, pictures); keep the bundle apart from them.
     assetsDir: "static",
     target: "es2022",
-    // Every browser the es2022 target reaches supports modulepreload.
-    modulePreload: { polyfill: false },
+    // Every browser the es2022 target reaches supports modulepreload. The page preloads the first
+    // screen's scripts; a later chunk is imported in idle time or on a tap, and its own import
+    // fetches it: a preload link beside that import would only race it (WebKit warns of a link
+    // not used in time when the machine is slow). Its stylesheets still come with it.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === "html" ? deps : deps.filter((dep) => dep.endsWith(".css")),
+    },
   },
   test: {
     environment: "happy-dom",

@@ -3,7 +3,7 @@ import { waitFor } from "../engines/driver";
 import { expect, test } from "../engines/test";
 import { endAnimations, slowSlideOut } from "../fixtures/slide";
 import { suraName, TEXT } from "../fixtures/texts";
-import { CAPTION, expectText, openFromMenu, settled, tapNamed } from "./screen";
+import { CAPTION, expectText, openDialogFromMenu, openFromMenu, settled, tapNamed } from "./screen";
 
 /** Where the open dialog's panel stands, and whether its layer has scrolled. */
 function panelPlace() {
@@ -58,8 +58,7 @@ test.describe("dialogs", () => {
     app,
   }) => {
     await app.open();
-    await openFromMenu(app, TEXT.menu.goTo);
-    await settled(app);
+    await openDialogFromMenu(app, TEXT.menu.goTo);
     // The last aya of the range, 7, in the "إلى" list (the sura is the first, on screen).
     await app.evaluate(() => {
       const last = document.querySelectorAll<HTMLSelectElement>("dialog[open] select")[2];

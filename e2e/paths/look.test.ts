@@ -4,7 +4,7 @@ import { waitFor } from "../engines/driver";
 import { expect, test } from "../engines/test";
 import { TEXT } from "../fixtures/texts";
 import { captureAgainstScreen, SETTLED_PICTURE } from "./pictures";
-import { CAPTION, expectText, openFromMenu, settled, tapNamed } from "./screen";
+import { CAPTION, expectText, openDialogFromMenu, settled, tapNamed } from "./screen";
 
 /**
  * How the verse on screen is drawn: its colour, its caption's, the veil's, its shadow and place;
@@ -62,8 +62,7 @@ for (const [name, choice, expected, more = {}] of [
     await app.open({ ...SETTLED_PICTURE, savedIndex: { type: "int", value: 261 }, ...more });
     await expectText(app, CAPTION, "البقرة: 255");
     const before = await app.evaluate(verseLook);
-    await openFromMenu(app, TEXT.menu.text);
-    await settled(app);
+    await openDialogFromMenu(app, TEXT.menu.text);
     await tapNamed(app, choice, "dialog[open] label");
     // Behind the dialog at once.
     await waitFor(app, verseLook, JSON.stringify(before), { message: "the new look" });

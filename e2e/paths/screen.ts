@@ -68,6 +68,18 @@ export async function openFromMenu(app: AppDriver, entry: string): Promise<void>
   await tapNamed(app, entry);
 }
 
+/**
+ * Opens a dialog from the main menu and waits until it stands in its place: its chunk may still
+ * be on its way after the tap, and a tap on a dialog still sliding in lands below it.
+ */
+export async function openDialogFromMenu(app: AppDriver, entry: string): Promise<void> {
+  await openFromMenu(app, entry);
+  await waitFor(app, () => !!document.querySelector("dialog[open]"), undefined, {
+    message: "the dialog to open",
+  });
+  await settled(app);
+}
+
 /** Waits until no animation runs in the page (a dialog or the pager has settled). */
 export async function settled(app: AppDriver): Promise<void> {
   await waitFor(

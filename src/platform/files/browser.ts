@@ -6,6 +6,20 @@ import { writeInWorker } from "./workerWrite";
 
 const key = (path: string) => pathSegments(path).join("/");
 
+/**
+ * Chromium sometimes fails a stream that runs into the origin's quota with a NotReadableError
+ * rather than a QuotaExceededError; where the storage has less room left than the write needed,
+ * the failure is told as what it is.
+ */
+async function asNoRoom(error: unknown, bytes: number): Promise<unknown> {
+  if (!(error instanceof DOMException) || error.name === "QuotaExceededError") return error;
+  const storage = navigator.storage as StorageManager | undefined;
+  const estimate = await storage?.estimate().catch(() => undefined);
+  const room = (estimate?.quota ?? Infinity) - (estimate?.usage ?? 0);
+  if (room >= bytes) return error;
+  return new DOMException(`No room for ${bytes} bytes: ${error.message}`, "QuotaExceededError");
+}
+
 /** Files in the origin private file system; its root is the storage directory, path "". */
 export function opfsFiles(): FileStore {
   return {
@@ -39,7 +53,7 @@ export function opfsFiles(): FileStore {
       } catch (error) {
         // Opening the file made it: a new file that could not be written is taken away again.
         if (!existed) await parent.removeEntry(name).catch(() => undefined);
-        throw error;
+        throw await asNoRoom(error, data.size);
       }
     },
     async readFile(path) {
