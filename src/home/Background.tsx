@@ -54,11 +54,25 @@ function previewStyle(sigma: number) {
 }
 
 /**
+ * The blur, restated once the picture is decoded: WebKit, when an image's pixels arrive after its
+ * filter was first drawn, draws them afresh only where the background shows them and blurs that,
+ * so the overhang beyond the edges stays empty and every edge fades to black. A filter that reads
+ * differently (the same blur, and `opacity(1)`, which changes nothing) has it draw the whole
+ * picture again.
+ */
+function blurFilter(sigma: number, decoded: boolean): string | undefined {
+  if (sigma <= 0) return undefined;
+  return decoded ? `blur(${sigma}px) opacity(1)` : `blur(${sigma}px)`;
+}
+
+/**
  * The picture covering the background, at the place the user gave it: sized and moved by
- * `showPlace` once its size is known, before the frame is painted.
+ * `showPlace` once its size is known, before the frame is painted. It is settled once it is
+ * decoded, which is when it can be drawn.
  */
 function Picture({ url, sigma, placeKey, path, onSettled }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
+  const [decoded, setDecoded] = useState<string | null>(null);
   const img = useRef<HTMLImageElement>(null);
   // Every redraw, as the background's size or the blur's reach may have changed.
   useLayoutEffect(() => {
@@ -78,10 +92,18 @@ function Picture({ url, sigma, placeKey, path, onSettled }: PictureProps) {
       alt=""
       decoding="async"
       draggable={false}
-      style={{ filter: sigma > 0 ? `blur(${sigma}px)` : undefined }}
+      style={{ filter: blurFilter(sigma, decoded === url) }}
       onLoad={(event) => {
-        placeKept(event.currentTarget, placeKey, path);
-        onSettled?.(url);
+        const picture = event.currentTarget;
+        placeKept(picture, placeKey, path);
+        // A picture that cannot be decoded is drawn as the browser can, settled all the same.
+        void picture
+          .decode()
+          .catch(() => undefined)
+          .then(() => {
+            setDecoded(url);
+            onSettled?.(url);
+          });
       }}
       onError={() => {
         setFailed(url);
