@@ -63,6 +63,11 @@ for (const [name, choice, expected, more = {}] of [
     await expectText(app, CAPTION, "البقرة: 255");
     const before = await app.evaluate(verseLook);
     await openFromMenu(app, TEXT.menu.text);
+    // The dialog comes with its own script: until it is open there is no slide to wait for, and a
+    // choice tapped meanwhile may still be a screen's height below its place.
+    await waitFor(app, () => !!document.querySelector("dialog[open]"), undefined, {
+      message: "the text dialog",
+    });
     await settled(app);
     await tapNamed(app, choice, "dialog[open] label");
     // Behind the dialog at once.

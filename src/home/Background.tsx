@@ -54,25 +54,27 @@ function previewStyle(sigma: number) {
 }
 
 /**
- * The blur, restated once the picture is decoded: WebKit, when an image's pixels arrive after its
- * filter was first drawn, draws them afresh only where the background shows them and blurs that,
- * so the overhang beyond the edges stays empty and every edge fades to black. A filter that reads
- * differently (the same blur, and `opacity(1)`, which changes nothing) has it draw the whole
- * picture again.
+ * Has the blur drawn afresh from the whole picture, once it is decoded. WebKit, when the pixels of
+ * a moved and resized picture arrive after its blur was first drawn, draws them only where the
+ * background shows them and blurs that: the overhang beyond the edges stays empty and every edge
+ * fades to black. Taking the filter off and putting it back within one task (the style read in
+ * between applies the first change) makes a new filter, which draws the whole picture; nothing is
+ * painted meanwhile.
  */
-function blurFilter(sigma: number, decoded: boolean): string | undefined {
-  if (sigma <= 0) return undefined;
-  return decoded ? `blur(${sigma}px) opacity(1)` : `blur(${sigma}px)`;
+function redrawBlur(img: HTMLImageElement) {
+  const { filter } = img.style;
+  if (!filter) return;
+  img.style.filter = "none";
+  void getComputedStyle(img).getPropertyValue("filter");
+  img.style.filter = filter;
 }
 
 /**
  * The picture covering the background, at the place the user gave it: sized and moved by
- * `showPlace` once its size is known, before the frame is painted. It is settled once it is
- * decoded, which is when it can be drawn.
+ * `showPlace` once its size is known, before the frame is painted.
  */
 function Picture({ url, sigma, placeKey, path, onSettled }: PictureProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  const [decoded, setDecoded] = useState<string | null>(null);
   const img = useRef<HTMLImageElement>(null);
   // Every redraw, as the background's size or the blur's reach may have changed.
   useLayoutEffect(() => {
@@ -92,18 +94,15 @@ function Picture({ url, sigma, placeKey, path, onSettled }: PictureProps) {
       alt=""
       decoding="async"
       draggable={false}
-      style={{ filter: blurFilter(sigma, decoded === url) }}
+      style={{ filter: sigma > 0 ? `blur(${sigma}px)` : undefined }}
       onLoad={(event) => {
         const picture = event.currentTarget;
         placeKept(picture, placeKey, path);
-        // A picture that cannot be decoded is drawn as the browser can, settled all the same.
-        void picture
+        onSettled?.(url);
+        picture
           .decode()
-          .catch(() => undefined)
-          .then(() => {
-            setDecoded(url);
-            onSettled?.(url);
-          });
+          .then(() => redrawBlur(picture))
+          .catch(() => undefined);
       }}
       onError={() => {
         setFailed(url);
