@@ -95,6 +95,22 @@ const settingsFor = (frame: string, index: number, choice: StoredSettings) => ({
 });
 
 /**
+ * Waits until the background picture is in and its preview gone. Start-up asks for the picture
+ * only once the first screen is painted, so a shot taken as the verse shows may be of the preview.
+ */
+async function pictureIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>("img[data-background-source]");
+    return (
+      !!img &&
+      img.complete &&
+      img.naturalWidth > 0 &&
+      !document.querySelector("[data-background-preview]")
+    );
+  });
+}
+
+/**
  * The captured picture against a shot of what it was taken of: within today's shares over the
  * whole, and the caption on its own (a small part of the text box, where a lost word would hide).
  */
@@ -140,6 +156,7 @@ test.describe("the verse's look, on the screen frame", () => {
       const caption = look.colour && { caption: look.colour };
       expect(await page.evaluate(shownLook)).toMatchObject({ ...caption, ...look });
       await expect(home.caption).toHaveCSS("text-align", "left");
+      await pictureIn(page);
       const shot = await new Capture(page).regionScreenshot();
       await expectPictureIsScreen(page, shot, "[data-capture-region]", 2);
     });
@@ -161,6 +178,7 @@ test.describe("the verse's look, in the typeset frames", () => {
           caption: look.colour.replace(/^rgb\((.*)\)$/, "rgba($1, 0.85)"),
         };
         expect(await page.evaluate(shownLook)).toMatchObject({ ...caption, ...look });
+        await pictureIn(page);
         const shot = await new Capture(page).frameScreenshot();
         await expectPictureIsScreen(page, shot, "[data-frame-box]", 3);
       });

@@ -3,6 +3,7 @@ import { expect, test } from "../engines/test";
 import { makePhoto } from "../fixtures/photos";
 import { storedSetting as stored } from "../fixtures/settings";
 import { assetCell, TEXT } from "../fixtures/texts";
+import { captureAgainstScreen } from "./pictures";
 import {
   captureByLongPress,
   handPhoto,
@@ -41,6 +42,21 @@ test.describe("background source", () => {
     });
     expect(await app.evaluate(stored, "assetIndex")).toEqual({ type: "int", value: 2 });
     expect(await app.evaluate(stored, "mode")).toEqual({ type: "text", value: "ImageMode.ASSET" });
+    expect(await app.consoleProblems()).toEqual([]);
+  });
+
+  // Unveiled, over the lightest picture: black where the blur thins out at an edge would show.
+  test("a blurred picture reaches past every edge, on screen as in its capture", async ({
+    app,
+  }) => {
+    await app.open({
+      assetIndex: { type: "int", value: 8 },
+      blur: { type: "real", value: 5 },
+      opacity: { type: "real", value: 0 },
+    });
+    const { differs } = await captureAgainstScreen(app, 2);
+    expect(differs.edges).toBeLessThanOrEqual(0.01);
+    expect(differs.outside).toBeLessThanOrEqual(0.005);
     expect(await app.consoleProblems()).toEqual([]);
   });
 

@@ -86,6 +86,7 @@ for (const [name, choice, expected, more = {}] of [
     }
     expect(differs.outside).toBeLessThanOrEqual(0.005);
     expect(differs.inside).toBeLessThanOrEqual(0.01);
+    expect(differs.edges).toBeLessThanOrEqual(0.01);
     // The caption alone, a small part of the text box where a lost word would hide.
     const [screen, picture] = await Promise.all([
       decodePng(shots.screen),

@@ -89,10 +89,19 @@ function backgroundDrawn(): boolean {
   );
 }
 
+/** The blur's reach beyond the screen's edges in CSS pixels, as the background picture is marked. */
+function blurReach(): number {
+  const picture = document.querySelector<HTMLImageElement>("img[data-background-source]");
+  return Number(picture?.dataset["blurMargin"]) || 0;
+}
+
 /**
  * Captures the screen by a long press and compares the picture with a shot of the screen taken
- * just before (see `difference`), both at `ratio` device pixels per CSS pixel. The shares are
- * noted on the test's report; the two PNGs come back too, to be looked at.
+ * just before (see `difference`), both at `ratio` device pixels per CSS pixel. Besides the shares
+ * outside and inside the text, `edges` is the share along the four edges, as deep as the blur
+ * reaches: where the screen blurs only what it shows, its edges fade to the black behind the
+ * picture, a band too thin to tell in the share of the whole screen. The shares are noted on the
+ * test's report; the two PNGs come back too, to be looked at.
  */
 export async function captureAgainstScreen(app: AppDriver, ratio: number) {
   await waitFor(app, backgroundDrawn, undefined, { message: "the background picture" });
@@ -103,10 +112,18 @@ export async function captureAgainstScreen(app: AppDriver, ratio: number) {
   const pictureBytes = await viewerPicture(app);
   const picture = await decodePng(pictureBytes);
   expect([picture.width, picture.height]).toEqual([screen.width, screen.height]);
-  const differs = difference(screen, picture, text, ratio);
+  const reach = await app.evaluate(blurReach);
+  const width = screen.width / ratio;
+  const height = screen.height / ratio;
+  const middle = { left: reach, top: reach, right: width - reach, bottom: height - reach };
+  const differs = {
+    ...difference(screen, picture, text, ratio),
+    edges: reach > 0 ? difference(screen, picture, middle, ratio).outside : 0,
+  };
+  const share = (v: number) => `${(v * 100).toFixed(2)} %`;
   test.info().annotations.push({
     type: "difference",
-    description: `outside the text ${(differs.outside * 100).toFixed(2)} %, inside ${(differs.inside * 100).toFixed(2)} %`,
+    description: `outside the text ${share(differs.outside)}, inside ${share(differs.inside)}, along the edges ${share(differs.edges)}`,
   });
   return { size, differs, shots: { screen: screenBytes, picture: pictureBytes } };
 }

@@ -46,6 +46,8 @@ export async function placedAndCaptured(app: AppDriver, ratio: number) {
   const { size, differs } = await captureAgainstScreen(app, ratio);
   expect(differs.outside).toBeLessThanOrEqual(0.005);
   expect(differs.inside).toBeLessThanOrEqual(0.01);
+  // The blurred picture reaches past every edge on screen, as in the capture.
+  expect(differs.edges).toBeLessThanOrEqual(0.01);
   expect(await app.consoleProblems()).toEqual([]);
   return size;
 }

@@ -54,6 +54,22 @@ function previewStyle(sigma: number) {
 }
 
 /**
+ * Has the blur drawn afresh from the whole picture, once it is decoded. WebKit, when the pixels of
+ * a moved and resized picture arrive after its blur was first drawn, draws them only where the
+ * background shows them and blurs that: the overhang beyond the edges stays empty and every edge
+ * fades to black. Taking the filter off and putting it back within one task (the style read in
+ * between applies the first change) makes a new filter, which draws the whole picture; nothing is
+ * painted meanwhile.
+ */
+function redrawBlur(img: HTMLImageElement) {
+  const { filter } = img.style;
+  if (!filter) return;
+  img.style.filter = "none";
+  void getComputedStyle(img).getPropertyValue("filter");
+  img.style.filter = filter;
+}
+
+/**
  * The picture covering the background, at the place the user gave it: sized and moved by
  * `showPlace` once its size is known, before the frame is painted.
  */
@@ -80,8 +96,13 @@ function Picture({ url, sigma, placeKey, path, onSettled }: PictureProps) {
       draggable={false}
       style={{ filter: sigma > 0 ? `blur(${sigma}px)` : undefined }}
       onLoad={(event) => {
-        placeKept(event.currentTarget, placeKey, path);
+        const picture = event.currentTarget;
+        placeKept(picture, placeKey, path);
         onSettled?.(url);
+        picture
+          .decode()
+          .then(() => redrawBlur(picture))
+          .catch(() => undefined);
       }}
       onError={() => {
         setFailed(url);
