@@ -236,7 +236,7 @@ test.describe("the storage", () => {
     const cdp = await page.context().newCDPSession(page);
     const origin = new URL(page.url()).origin;
     const { usage } = await cdp.send("Storage.getUsageAndQuota", { origin });
-    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage + 1000 });
+    await cdp.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: usage });
     const capture = new Capture(page);
     await capture.longPress();
     await expect(capture.noRoom).toBeVisible();
