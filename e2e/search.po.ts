@@ -83,7 +83,7 @@ export class SearchScreen {
 
   /**
    * Types one key at a time, as a user would; resolves once the list shows what the field holds
-   * (it follows the field in a task after each keystroke's frame).
+   * (it is rendered with each keystroke).
    */
   async type(text: string) {
     await this.field.pressSequentially(text);

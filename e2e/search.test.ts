@@ -198,11 +198,10 @@ test("the words that hold the match are painted in the accent colour, the rest i
   expect(await accentPixels(await page.screenshot({ clip: words.first }))).toBe(0);
 });
 
-test("the field shows each key at once; the list follows for the newest text only", async ({
-  page,
-}) => {
+test("the list comes in the keystroke's own frame, for the newest text only", async ({ page }) => {
   const { search } = await openSearch(page);
-  // Three keystrokes in one task, then what the list was built for, as it changes.
+  // Three keystrokes in one task, then what the list was built for, as it changes, up to the
+  // frame that paints them.
   const shown = await search.field.evaluate((field: HTMLInputElement) => {
     const count = document.querySelector("[data-search-count]");
     const queries: (string | null)[] = [];
@@ -215,13 +214,9 @@ test("the field shows each key at once; the list follows for the newest text onl
       field.dispatchEvent(new InputEvent("input", { bubbles: true, data: text.at(-1) ?? null }));
       typed.push(field.value);
     }
-    return new Promise<{ typed: string[]; queries: (string | null)[] }>((done) => {
-      const wait = () =>
-        count?.getAttribute("data-search-query") === "الص"
-          ? done({ typed, queries })
-          : requestAnimationFrame(wait);
-      wait();
-    });
+    return new Promise<{ typed: string[]; queries: (string | null)[] }>((done) =>
+      requestAnimationFrame(() => done({ typed, queries })),
+    );
   });
   expect(shown).toEqual({ typed: ["ا", "ال", "الص"], queries: ["الص"] });
   await expect(search.caption(1)).toBeVisible();

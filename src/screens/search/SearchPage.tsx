@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import type { Verse } from "../../corpus/verse";
 import { performSearch } from "./performSearch";
 import { resultCount } from "./resultCount";
@@ -7,11 +7,6 @@ import { TitleBar } from "../../widgets/TitleBar";
 import "./SearchPage.css";
 import { SEARCH_HINT, SEARCH_TITLE } from "./texts";
 
-/** Runs `work` in a task of its own once the frame being prepared has been painted. */
-function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
-
 /**
  * Finds verses by a word of their simplified text, or by sura and aya, and closes with the one
  * tapped, or with nothing from the back control. Each opening starts with an empty field and
@@ -19,23 +14,12 @@ function afterNextPaint(work: () => void): void {
  */
 export function SearchPage({ close }: { close: (verse?: Verse) => void }) {
   const [listing, setListing] = useState(() => performSearch(""));
-  // Bumped by every keystroke: a search scheduled for an older text is dropped.
-  const generation = useRef(0);
-  useEffect(
-    () => () => {
-      generation.current++;
-    },
-    [],
-  );
-
-  // The field is the browser's own: it shows the typed character in the keystroke's own frame,
-  // with no render of ours. The list follows in a task after that frame, for the newest text
-  // only. A longer query looks only at what the one before it found.
+  // The list is found and rendered in the keystroke's own task, so the frame that shows the typed
+  // character shows its list too (a few milliseconds of work; a list one frame behind the field
+  // is what the user would see otherwise). Keystrokes of one task render once, for the newest
+  // text. A longer query looks only at what the one before it found.
   const onQuery = (text: string) => {
-    const mine = ++generation.current;
-    afterNextPaint(() => {
-      if (mine === generation.current) setListing((previous) => performSearch(text, previous));
-    });
+    setListing((previous) => performSearch(text, previous));
   };
 
   const found = (listing.reference ? 1 : 0) + listing.exact.length + listing.similar.length;
@@ -66,7 +50,7 @@ export function SearchPage({ close }: { close: (verse?: Verse) => void }) {
           className="search-page-count"
           aria-live="polite"
           data-search-count
-          // The text the list shows results for, which follows the field a frame later.
+          // The text the list shows results for.
           data-search-query={listing.query}
         >
           {listing.query.length > 0 ? resultCount(found) : ""}
