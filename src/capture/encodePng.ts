@@ -99,13 +99,17 @@ function encodeInWorker(request: WithoutId<EncodeRequest>): Promise<Blob | undef
 
 /**
  * Encodes a drawn (opaque) picture as PNG with this engine's encoder (see `chosenEncoder`), in a
- * worker, so that the page goes on drawing meanwhile: from a bitmap of the canvas, or from its
- * pixels where the worker has no canvas of its own (the browser's encoder then runs on the page).
- * Without workers the canvas's own encoder runs on the page. The canvas must stay drawn until
- * this completes (the page's encoder may read it).
+ * worker, so that the page goes on drawing meanwhile: from a bitmap of the canvas, handed over at
+ * once, or from its pixels where the worker has no canvas of its own (the browser's encoder then
+ * runs on the page). Without workers the canvas's own encoder runs on the page. Work on the page
+ * itself (reading every pixel, or encoding there) waits for `pageFree` first, so that it never
+ * holds up the frame being prepared. The canvas must stay drawn until this completes.
  */
-export async function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
-  if (onPage) return toPng(canvas);
+export async function encodePng(
+  canvas: HTMLCanvasElement,
+  pageFree: () => Promise<void> = () => Promise.resolve(),
+): Promise<Blob> {
+  if (onPage) return pageFree().then(() => toPng(canvas));
   const encoder = chosenEncoder();
   try {
     if (!workerWithoutCanvas) {
@@ -114,6 +118,7 @@ export async function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
       if (png) return png;
       workerWithoutCanvas = true;
     }
+    await pageFree();
     const ctx = canvas.getContext("2d");
     if (encoder === "canvas" || !ctx) return await toPng(canvas);
     const { width, height } = canvas;

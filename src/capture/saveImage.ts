@@ -90,18 +90,15 @@ function nextPaint(): Promise<void> {
 /**
  * The browser's drawing: the region as last drawn, the whole region at two device pixels per CSS
  * pixel or the frame at its own size, a verse too long for one picture giving one per part. The
- * encoding waits for the frame that shows the viewer to be painted; it runs in a worker, so the
- * page's next frames never wait for it.
+ * encoding starts at once in a worker, so the page's frames never wait for it; what it would do
+ * on the page waits for the frame that shows the viewer to be painted.
  */
 const browserDrawing: Drawing = {
   async draw(region) {
     await nextPaint();
     return renderPictures(region);
   },
-  async encode(canvas) {
-    await nextPaint();
-    return encodePng(canvas);
-  },
+  encode: (canvas) => encodePng(canvas, nextPaint),
   thumbnail: makeThumbnail,
 };
 
@@ -117,45 +114,80 @@ function freePartsName(name: string, count: number, taken: readonly string[]): s
   );
 }
 
+/** The folders a capture writes into: its pictures', and its record's where it has one. */
+interface CaptureFolders {
+  readonly pictures: string;
+  readonly thumbs: string | undefined;
+}
+
+/**
+ * Makes the folders a capture writes into; made while its pictures are still being encoded. A
+ * failure is left for the write to pass on.
+ */
+function captureFolders(host: CaptureHost, withRecord: boolean): Promise<CaptureFolders> {
+  const made = (async () => ({
+    pictures: await storageFolder(host, PICTURES_FOLDER, "pictures"),
+    thumbs: withRecord ? await storageFolder(host, THUMBS_FOLDER, "thumbnails") : undefined,
+  }))();
+  made.catch(() => undefined);
+  return made;
+}
+
 /**
  * Picks the free name of this moment in the pictures folder and writes every part under it,
- * completing with their paths; then the capture's record beside where its thumbnail goes, which a
- * listing under the same lock therefore finds with the parts. All or nothing for the parts: when
- * one cannot be written, those already written are removed and the write's error is passed on. A
- * record that cannot be written leaves the capture as an earlier version kept it, known by its name.
+ * completing with their paths; beside them the capture's record, where its thumbnail goes, which a
+ * listing under the same lock therefore finds with the parts. All or nothing: when a part cannot
+ * be written, the parts and the record already written are removed and the write's error is
+ * passed on. A record that cannot be written leaves the capture as an earlier version kept it,
+ * known by its name.
  */
 export async function writePictures(
   host: CaptureHost,
   pngs: readonly Blob[],
   record?: PictureRecord,
+  folders: Promise<CaptureFolders> = captureFolders(host, record !== undefined),
 ): Promise<string[]> {
   const { files, clock } = host.platform;
-  const folder = await storageFolder(host, PICTURES_FOLDER, "pictures");
-  const thumbs = record && (await storageFolder(host, THUMBS_FOLDER, "thumbnails"));
+  const { pictures: folder, thumbs } = await folders;
   return nameAndWrite(host, async () => {
     // Named after the encoding, at the moment of writing.
     const name = freePartsName(makeFileName(clock), pngs.length, await files.list(folder));
+    const paths = pngs.map((_, i) => folder + partName(name, i, pngs.length));
+    const first = paths[0];
+    // The record is written while the parts are: one wait for the storage rather than two.
+    const recordPath = record && thumbs && first && thumbs + recordName(fileOf(first));
+    const recordWritten = recordPath
+      ? files
+          .writeFile(recordPath, new Blob([JSON.stringify(record)], { type: "application/json" }))
+          .then(
+            () => true,
+            (error: unknown) => {
+              console.warn("The picture's record could not be written:", error);
+              return false;
+            },
+          )
+      : Promise.resolve(false);
     const written: string[] = [];
     try {
       for (const [i, png] of pngs.entries()) {
-        const path = folder + partName(name, i, pngs.length);
+        const path = paths[i] as string;
         await files.writeFile(path, png);
         written.push(path);
       }
     } catch (error) {
+      if ((await recordWritten) && recordPath)
+        await files.remove(recordPath).catch(() => undefined);
       for (const path of written) await files.remove(path).catch(() => undefined);
       throw error;
     }
-    const first = written[0];
-    if (record && thumbs && first) {
-      const name = recordName(first.slice(first.lastIndexOf("/") + 1));
-      const json = new Blob([JSON.stringify(record)], { type: "application/json" });
-      await files.writeFile(thumbs + name, json).catch((error: unknown) => {
-        console.warn("The picture's record could not be written:", error);
-      });
-    }
+    await recordWritten;
     return written;
   });
+}
+
+/** The file name at the end of a path. */
+function fileOf(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
 }
 
 /**
@@ -167,10 +199,7 @@ function keepThumbnail(host: CaptureHost, made: Promise<Blob>, firstPath: string
   void (async () => {
     const png = await made;
     const folder = await storageFolder(host, THUMBS_FOLDER, "thumbnails");
-    await host.platform.files.writeFile(
-      folder + thumbName(firstPath.slice(firstPath.lastIndexOf("/") + 1)),
-      png,
-    );
+    await host.platform.files.writeFile(folder + thumbName(fileOf(firstPath)), png);
   })().catch((error: unknown) => console.warn("The thumbnail could not be made:", error));
 }
 
@@ -222,18 +251,17 @@ export async function saveImage(
     } finally {
       shown();
     }
+    const record = recordOf(pictures);
+    const folders = captureFolders(host, record !== undefined);
     const pngs = await Promise.all(pictures.map(({ canvas }) => drawing.encode(canvas)));
-    const paths = await writePictures(host, pngs, recordOf(pictures));
+    const paths = await writePictures(host, pngs, record, folders);
     performance.mark("orvenda:pictures-written");
     picturesWritten.dispatchEvent(new Event("written"));
     const first = pictures[0];
     if (first && paths[0] && drawing.thumbnail)
       keepThumbnail(host, drawing.thumbnail(first.canvas), paths[0]);
     settle?.resolve(
-      paths.map(
-        (path, i) =>
-          new File([pngs[i] ?? ""], path.slice(path.lastIndexOf("/") + 1), { type: "image/png" }),
-      ),
+      paths.map((path, i) => new File([pngs[i] ?? ""], fileOf(path), { type: "image/png" })),
     );
     host.setBusy(false);
     return paths.map((path, i) => ({ path, description: pictures[i]?.description ?? "" }));
