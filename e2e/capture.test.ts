@@ -2,7 +2,15 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import { Capture, decodePng, difference } from "./capture.po";
 import { consoleLines } from "./fixtures/console";
-import { FILE_NAME, holdStore, PICKED, PICTURES, STILLS, storeFiles } from "./fixtures/files";
+import {
+  FILE_NAME,
+  holdStore,
+  PICKED,
+  PICTURES,
+  STILLS,
+  storeFiles,
+  THUMBS,
+} from "./fixtures/files";
 import { makePhoto } from "./fixtures/photos";
 import { allStoredSettings, int, real, storeSettings, text } from "./fixtures/settings";
 import { HomeScreen } from "./home.po";
@@ -75,6 +83,30 @@ test.describe("a capture over an app picture", () => {
     expect(logs.some((line) => line.startsWith("QuotaExceededError"))).toBe(true);
     // The failure leaves no empty picture behind.
     expect(await capture.files(PICTURES)).toEqual([]);
+  });
+
+  test("a picture in parts whose second part cannot be written leaves no part and no record", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const proto = FileSystemFileHandle.prototype;
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called with its handle below
+      const write = proto.createWritable;
+      proto.createWritable = function (this: FileSystemFileHandle, options) {
+        return this.name.endsWith("-2.png")
+          ? Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"))
+          : write.call(this, options);
+      };
+    });
+    const home = new HomeScreen(page);
+    const capture = new Capture(page);
+    // 2:282 in the square frame: three parts.
+    await home.open({ frame: text("square"), savedIndex: int(288) });
+    await capture.longPress();
+    await expect(capture.noRoom).toBeVisible();
+    await expect(capture.busy).toBeHidden();
+    expect(await capture.files(PICTURES)).toEqual([]);
+    expect(await capture.files(THUMBS)).toEqual([]);
   });
 });
 
