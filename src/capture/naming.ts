@@ -12,3 +12,23 @@ export function nameAndWrite<T>(
 ) {
   return host.platform.locks.exclusive(NAMING_LOCK, work);
 }
+
+/**
+ * Writes a capture's thumbnail, made while nobody waited, only while the capture is still kept:
+ * under the lock that deletions take too, so a capture deleted meanwhile leaves no thumbnail.
+ */
+export function keepThumbnailOf(
+  host: { readonly platform: Pick<Platform, "locks" | "files"> },
+  picturePath: string,
+  thumbPath: string,
+  png: Blob,
+): Promise<void> {
+  const { files } = host.platform;
+  return nameAndWrite(host, async () => {
+    const kept = await files.size(picturePath).then(
+      () => true,
+      () => false,
+    );
+    if (kept) await files.writeFile(thumbPath, png);
+  });
+}

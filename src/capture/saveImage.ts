@@ -11,7 +11,7 @@ import {
   thumbName,
   THUMBS_FOLDER,
 } from "./keptPictures";
-import { nameAndWrite } from "./naming";
+import { keepThumbnailOf, nameAndWrite } from "./naming";
 import { makeThumbnail } from "./thumbnail";
 import { NO_ROOM_ACTION, NO_ROOM_TEXT, SAVE_FAILED_TEXT } from "./texts";
 
@@ -199,7 +199,7 @@ function keepThumbnail(host: CaptureHost, made: Promise<Blob>, firstPath: string
   void (async () => {
     const png = await made;
     const folder = await storageFolder(host, THUMBS_FOLDER, "thumbnails");
-    await host.platform.files.writeFile(folder + thumbName(fileOf(firstPath)), png);
+    await keepThumbnailOf(host, firstPath, folder + thumbName(fileOf(firstPath)), png);
   })().catch((error: unknown) => console.warn("The thumbnail could not be made:", error));
 }
 

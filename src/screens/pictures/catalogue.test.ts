@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { keepThumbnailOf } from "../../capture/naming";
 import { createFakePlatform } from "../../platform/fake";
 import { deleteEntry, entriesOf, listPictures } from "./catalogue";
 
@@ -75,5 +76,19 @@ describe("the kept captures", () => {
     if (!split) throw new Error("nothing listed");
     await deleteEntry(platform, split);
     expect([...files.files.keys()]).toEqual([`${F}2027-01-02 09:05:00.png`]);
+
+    // A thumbnail that was still being made is kept only for a capture that still is.
+    const png = new Blob(["thumb"]);
+    await keepThumbnailOf({ platform }, split.parts[0] ?? "", split.thumb, png);
+    await keepThumbnailOf(
+      { platform },
+      `${F}2027-01-02 09:05:00.png`,
+      `${T}2027-01-02 09:05:00.png`,
+      png,
+    );
+    expect([...files.files.keys()]).toEqual([
+      `${F}2027-01-02 09:05:00.png`,
+      `${T}2027-01-02 09:05:00.png`,
+    ]);
   });
 });

@@ -154,9 +154,14 @@ export async function readRecord(
   }
 }
 
-/** Deletes every part of the capture, then its thumbnail and record (also one made since listing). */
+/**
+ * Deletes every part of the capture, then its thumbnail and record (also one made since listing),
+ * under the lock thumbnails are written under, so none comes back after.
+ */
 export async function deleteEntry(platform: Files, entry: PictureEntry): Promise<void> {
-  for (const path of entry.parts) await platform.files.remove(path);
-  await platform.files.remove(entry.thumb);
-  await platform.files.remove(entry.record);
+  await nameAndWrite({ platform }, async () => {
+    for (const path of entry.parts) await platform.files.remove(path);
+    await platform.files.remove(entry.thumb);
+    await platform.files.remove(entry.record);
+  });
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { keepThumbnailOf } from "../../capture/naming";
 import { makeThumbnail } from "../../capture/thumbnail";
 import type { Platform } from "../../platform";
 import type { PictureEntry } from "./catalogue";
@@ -33,7 +34,7 @@ export interface Thumbs {
  * time, off the main thread (see makeThumbnail), and kept for the next visit. A picture that
  * cannot be read or decoded is marked unreadable.
  */
-export function createThumbs(platform: Pick<Platform, "files">): Thumbs {
+export function createThumbs(platform: Pick<Platform, "files" | "locks">): Thumbs {
   const { files } = platform;
   const states = new Map<string, ThumbState>();
   const started = new Set<string>();
@@ -62,7 +63,7 @@ export function createThumbs(platform: Pick<Platform, "files">): Thumbs {
       if (first === undefined) throw new Error("No part");
       const png = await makeThumbnail(await files.readFile(first));
       set(entry, { status: "ready", url: URL.createObjectURL(png) });
-      await files.writeFile(entry.thumb, png).catch((error: unknown) => {
+      await keepThumbnailOf({ platform }, first, entry.thumb, png).catch((error: unknown) => {
         console.warn("The thumbnail could not be kept:", error);
       });
     } catch {
