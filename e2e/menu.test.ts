@@ -45,6 +45,32 @@ test.describe("main menu", () => {
     await expect(hint).toBeHidden();
   });
 
+  test("the hint on its way out takes no tap meant for what lies under it", async ({ page }) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    await page.getByRole("button", { name: TEXT.capture }).click();
+    await expect(page.getByText(HINT)).toBeVisible();
+    // What a tap just under the hint reaches, at the moment the hint begins to leave: a leaving
+    // toast keeps twice its height under the pointer, over the search field's place.
+    const reached = page.evaluate(
+      () =>
+        new Promise<string>((done) => {
+          const toast = document.querySelector("[data-sonner-toast]");
+          if (!toast) throw new Error("No hint");
+          new MutationObserver(() => {
+            if (toast.getAttribute("data-removed") !== "true") return;
+            const box = toast.getBoundingClientRect();
+            const x = box.left + box.width / 2;
+            const under = document.elementFromPoint(x, box.bottom + box.height / 4);
+            done(under?.closest("[data-sonner-toast]") ? "the hint" : "what lies under it");
+          }).observe(toast, { attributes: true, attributeFilter: ["data-removed"] });
+        }),
+    );
+    // The search screen takes the hint away as it comes.
+    await page.getByRole("button", { name: TEXT.menu.search }).click();
+    expect(await reached).toBe("what lies under it");
+  });
+
   test("the menu row holds the six buttons, three either side of the capture button", async ({
     page,
   }) => {

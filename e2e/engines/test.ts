@@ -1,6 +1,7 @@
 import { chromium, firefox, test as base, type Browser } from "@playwright/test";
 import { CHROMIUM_FLAGS, chromiumPath } from "../../scripts/chromium.mjs";
 import { PHONE_PIXEL_RATIO, PHONE_VIEWPORT } from "../../scripts/phone.mjs";
+import { startHoldingProxy, type HoldingProxy } from "../fixtures/holdingProxy";
 import type { AppDriver, Engine, PhoneScreen } from "./driver";
 import { PlaywrightApp } from "./playwright";
 import { WebKitService } from "./webdriver";
@@ -49,14 +50,28 @@ export interface EngineOptions {
 /**
  * The user-path tests: written once, run in every engine. `app` is a fresh browser profile on the
  * phone screen (390×844 at pixel ratio 2 unless `phone` says otherwise), served from the suite's
- * server.
+ * server; with `holdBack`, through a proxy that holds those paths back (`held`).
  */
 export const test = base.extend<
-  { app: AppDriver; fileSystem: boolean },
+  {
+    app: AppDriver;
+    fileSystem: boolean;
+    holdBack: readonly string[];
+    held: HoldingProxy | null;
+  },
   EngineOptions & { host: EngineHost }
 >({
   // false: the browser offers no working origin private file system, as some Safari profiles.
   fileSystem: [true, { option: true }],
+  // Paths whose answers stop after their first part until the test releases them, as on a slow
+  // connection: `app` then opens on the proxy's origin, a first visit like any other.
+  holdBack: [[], { option: true }],
+  held: async ({ holdBack, baseURL }, provide) => {
+    if (holdBack.length === 0) return provide(null);
+    const proxy = await startHoldingProxy(baseURL ?? "", holdBack);
+    await provide(proxy);
+    await proxy.close();
+  },
   engine: ["chromium", { option: true, scope: "worker" }],
   phone: [
     { ...PHONE_VIEWPORT, scale: PHONE_PIXEL_RATIO },
@@ -71,8 +86,8 @@ export const test = base.extend<
     },
     { scope: "worker", timeout: 60_000 },
   ],
-  app: async ({ engine, phone, host, baseURL, fileSystem }, provide) => {
-    const origin = baseURL ?? "";
+  app: async ({ engine, phone, host, baseURL, fileSystem, held }, provide) => {
+    const origin = held?.origin ?? baseURL ?? "";
     const app =
       host.kind === "playwright"
         ? await PlaywrightApp.start(engine, host.browser, origin, { fileSystem, screen: phone })

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import type { CSSProperties } from "react";
 import { app } from "../catalogue/application";
+import { corpusComplete } from "../catalogue/corpusReady";
 import type { Verse } from "../corpus/verse";
 import { FrameMask } from "../frames/FrameMask";
 import { verseLookAttributes } from "../frames/verseLook";
@@ -128,6 +129,7 @@ export function HomePage() {
           typeset={layout.frame !== "screen"}
           range={view.range}
           onLeaveRange={onLeaveRange}
+          versesComing={corpusComplete}
           controllerRef={(controller) => home.attach({ pageController: controller ?? undefined })}
         />
       </div>

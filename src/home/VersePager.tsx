@@ -2,6 +2,7 @@ import { useDrag } from "@use-gesture/react";
 import type { Ref } from "react";
 import {
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -38,6 +39,11 @@ interface Props {
   readonly range: VerseRange | undefined;
   /** The pager settled on another page than the range's. */
   readonly onLeaveRange: () => void;
+  /**
+   * Resolves once every verse is in `verses` (a first visit starts with a few): a turn towards a
+   * verse not yet there is made then.
+   */
+  readonly versesComing: () => Promise<void>;
 }
 
 const clampPage = (page: number, count: number) =>
@@ -67,6 +73,7 @@ export function VersePager({
   typeset,
   range,
   onLeaveRange,
+  versesComing,
 }: Props) {
   const count = verses.length;
   const [page, setPage] = useState(() => clampPage(initialPage, count));
@@ -96,6 +103,33 @@ export function VersePager({
   const widthRef = useRef(0);
   // A drag that began while page turns were held is ignored to its end.
   const heldDrag = useRef(false);
+  /** A turn asked for towards a verse not yet in the list, made once the list is whole. */
+  const awaited = useRef<{ dir: 1 | -1 } | null>(null);
+  /** Whether the verse of a page is in the list: a first visit holds only the first few. */
+  const atHand = useCallback((index: number) => verses[index] !== undefined, [verses]);
+  const latestTurn = useRef<(dir: 1 | -1, wait: boolean) => void>(() => {});
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const awaitVerse = useCallback(
+    (dir: 1 | -1) => {
+      const waiting = awaited.current !== null;
+      // The latest wish counts: a turn back meanwhile is the one made.
+      awaited.current = { dir };
+      if (waiting) return;
+      void versesComing().then(() => {
+        const wanted = awaited.current;
+        awaited.current = null;
+        // Not behind a dialog or screen opened meanwhile.
+        if (wanted && mounted.current && keysEnabled()) latestTurn.current(wanted.dir, false);
+      });
+    },
+    [versesComing, keysEnabled],
+  );
 
   const setOffset = useCallback((px: number, animate: boolean) => {
     const el = track.current;
@@ -140,10 +174,11 @@ export function VersePager({
       if (settling.current || heldDrag.current) return;
       if (first) widthRef.current = track.current?.clientWidth ?? window.innerWidth;
       const width = widthRef.current;
-      // A drag to the right shows the next verse; there is nothing before page 0 or after the last.
+      // A drag to the right shows the next verse; there is nothing before page 0 or after the
+      // last, and nothing to show of a verse not yet in the list.
       let offset = mx;
-      if (neighbour(-1) < 0) offset = Math.max(offset, 0);
-      if (neighbour(1) > count - 1) offset = Math.min(offset, 0);
+      if (!atHand(neighbour(-1))) offset = Math.max(offset, 0);
+      if (!atHand(neighbour(1))) offset = Math.min(offset, 0);
       offset = Math.max(-width, Math.min(width, offset));
       const dir: 0 | 1 | -1 = offset > 0 ? 1 : offset < 0 ? -1 : 0;
       if (!last) {
@@ -158,8 +193,15 @@ export function VersePager({
       if (turnsHeld()) target = 0;
       if (offset === 0) {
         setSide(0);
+        // A drag that would have turned towards a verse still coming turns once it has come.
+        const wanted = mx > 0 ? 1 : -1;
+        const towards = neighbour(wanted);
+        const turning = Math.abs(mx) > width / 2 || Math.sign(sx) === wanted;
+        if (mx !== 0 && turning && towards >= 0 && towards < count && !turnsHeld())
+          awaitVerse(wanted);
         return;
       }
+      if (target !== 0) awaited.current = null;
       settling.current = settleTo(target);
       if (prefersReducedMotion()) finishSettle();
       else setOffset(target * width, true);
@@ -168,23 +210,32 @@ export function VersePager({
   );
 
   const turn = useCallback(
-    (dir: 1 | -1) => {
+    (dir: 1 | -1, wait = true) => {
       const next = neighbour(dir);
       if (settling.current || side !== 0 || next < 0 || next > count - 1) return;
       if (turnsHeld()) return;
+      if (!atHand(next)) {
+        if (wait) awaitVerse(dir);
+        return;
+      }
+      awaited.current = null;
       widthRef.current = track.current?.clientWidth ?? window.innerWidth;
       setSide(dir);
       // Start the slide once the neighbour is in the DOM.
       requestAnimationFrame(() => settle(dir));
     },
-    [neighbour, side, count, settle, turnsHeld],
+    [neighbour, side, count, settle, turnsHeld, atHand, awaitVerse],
   );
+  useLayoutEffect(() => {
+    latestTurn.current = turn;
+  }, [turn]);
 
   useImperativeHandle(
     controllerRef,
     () => ({
       jumpToPage(index: number) {
         settling.current = null;
+        awaited.current = null;
         setSide(0);
         setPage(clampPage(index, count));
       },
