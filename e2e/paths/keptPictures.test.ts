@@ -1,8 +1,8 @@
-import { waitFor, type AppDriver } from "../engines/driver";
+import { verseShown, waitFor, type AppDriver } from "../engines/driver";
 import { expect, test } from "../engines/test";
 import { listFiles, PICTURES, THUMBS } from "../fixtures/files";
 import { TEXT } from "../fixtures/texts";
-import { captureByLongPress, openFromMenu, tapNamed } from "./screen";
+import { button, captureByLongPress, openFromMenu, tapNamed } from "./screen";
 
 /** The pictures screen's entries: each one's name and its thumbnail's width once decoded. */
 function entries(): { name: string; thumb: number }[] {
@@ -80,5 +80,9 @@ test("a capture is kept, found in صوري with its thumbnail, opened, and delet
   expect(await app.evaluate(entries)).toEqual([]);
   expect(await app.evaluate(listFiles, PICTURES)).toEqual([]);
   expect(await app.evaluate(listFiles, THUMBS)).toEqual([]);
+  // Back from the screen to the verse.
+  await app.tap(button(TEXT.back));
+  await waitFor(app, () => document.querySelector("[data-pictures-header]") === null);
+  await waitFor(app, verseShown);
   expect(await app.consoleProblems()).toEqual([]);
 });
