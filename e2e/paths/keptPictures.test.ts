@@ -1,4 +1,4 @@
-import { verseShown, waitFor, type AppDriver } from "../engines/driver";
+import { waitFor, type AppDriver } from "../engines/driver";
 import { expect, test } from "../engines/test";
 import { listFiles, PICTURES, THUMBS } from "../fixtures/files";
 import { TEXT } from "../fixtures/texts";
@@ -83,6 +83,17 @@ test("a capture is kept, found in صوري with its thumbnail, opened, and delet
   // Back from the screen to the verse.
   await app.tap(button(TEXT.back));
   await waitFor(app, () => document.querySelector("[data-pictures-header]") === null);
-  await waitFor(app, verseShown);
+  // The home screen is in front again: what lies at the capture button's middle is that button.
+  await waitFor(
+    app,
+    (label) => {
+      const capture = document.querySelector(`button[aria-label="${label}"]`);
+      const box = capture?.getBoundingClientRect();
+      const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!hit && !!capture?.contains(hit);
+    },
+    TEXT.capture,
+    { message: "the home screen in front" },
+  );
   expect(await app.consoleProblems()).toEqual([]);
 });
