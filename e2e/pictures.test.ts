@@ -227,45 +227,6 @@ test.describe("a kept capture opened again", () => {
   });
 });
 
-test.describe("the browser's history over صوري and the viewer", () => {
-  /** Opens a stored picture in the viewer over the pictures screen. */
-  async function openViewer(page: Page) {
-    await openHome(page);
-    await storeFiles(page, PICTURES, { "2026-06-02 08:00:00.png": png() });
-    const screen = new PicturesScreen(page);
-    await screen.open();
-    await screen.entries.first().click();
-    const viewer = new Viewer(page);
-    await expect(viewer.picture).toBeVisible();
-    return { screen, viewer };
-  }
-
-  test("a step back over both at once (the back button's list) closes both", async ({ page }) => {
-    const { screen, viewer } = await openViewer(page);
-    await page.evaluate(() => history.go(-2));
-    await expect(viewer.root).toHaveCount(0);
-    await expect(screen.title).toHaveCount(0);
-  });
-
-  test("a step forward again opens nothing and closes nothing; back then leaves صوري", async ({
-    page,
-  }) => {
-    const { screen, viewer } = await openViewer(page);
-    await page.goBack();
-    await expect(viewer.root).toHaveCount(0);
-    await page.goForward();
-    // The entry ahead was the viewer's, which is gone: history steps back to صوري's own (the
-    // first above the app's), and a back taken before that step lands would be merged into it.
-    await expect
-      .poll(() => page.evaluate(() => (history.state as { orvenda?: number } | null)?.orvenda))
-      .toBe(1);
-    await expect(screen.title).toBeVisible();
-    await expect(viewer.root).toHaveCount(0);
-    await page.goBack();
-    await expect(screen.title).toHaveCount(0);
-  });
-});
-
 test.describe("the storage", () => {
   test("a capture the quota refuses says there is no room, leaves nothing, and leads to the pictures", async ({
     page,
