@@ -13,12 +13,13 @@ export interface HistoryEntries {
 /**
  * Keeps one history entry of ours per entry of a stack, above the entry the app started on, so
  * the browser's back pops the top one. Each entry of ours carries its depth, and where history
- * stands is read from that at every popstate, not counted from the pops: engines merge history
- * steps taken close together into one (WebKit two back() of one task; Chromium the page's back()
- * and the browser's own back a moment apart), a back() followed at once by pushState goes
- * elsewhere (Chromium) or nowhere (Firefox), and the browser's history list steps over several
- * entries at once. Only one step of ours is under way at a time: entries closed meanwhile are
- * gone back over together once it has landed, and entries opened meanwhile get theirs then.
+ * stands is read from that at every popstate, not counted from the pops: engines merge steps
+ * taken close together into one (WebKit two back() of one task; Chromium the page's back() and
+ * the browser's own back a moment apart), a back() followed in its task by pushState lands below
+ * the new entry (Chromium, WebKit) or not at all (Firefox), and the browser's history list steps
+ * over several entries at once. Only one step of ours is under way at a time: entries closed
+ * meanwhile are gone back over together once it has landed, and entries opened meanwhile get
+ * theirs then.
  *
  * `depth()` is how many entries the stack holds; `closeAbove(depth)` closes all but the lowest
  * `depth` of them, the topmost first: the user has gone back past them.
