@@ -2,7 +2,7 @@ import { waitFor, type AppDriver } from "../engines/driver";
 import { expect, test } from "../engines/test";
 import { listFiles, PICTURES, THUMBS } from "../fixtures/files";
 import { TEXT } from "../fixtures/texts";
-import { captureByLongPress, openFromMenu, tapNamed } from "./screen";
+import { button, captureByLongPress, openFromMenu, tapNamed } from "./screen";
 
 /** The pictures screen's entries: each one's name and its thumbnail's width once decoded. */
 function entries(): { name: string; thumb: number }[] {
@@ -80,5 +80,20 @@ test("a capture is kept, found in صوري with its thumbnail, opened, and delet
   expect(await app.evaluate(entries)).toEqual([]);
   expect(await app.evaluate(listFiles, PICTURES)).toEqual([]);
   expect(await app.evaluate(listFiles, THUMBS)).toEqual([]);
+  // Back from the screen to the verse.
+  await app.tap(button(TEXT.back));
+  await waitFor(app, () => document.querySelector("[data-pictures-header]") === null);
+  // The home screen is in front again: what lies at the capture button's middle is that button.
+  await waitFor(
+    app,
+    (label) => {
+      const capture = document.querySelector(`button[aria-label="${label}"]`);
+      const box = capture?.getBoundingClientRect();
+      const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return !!hit && !!capture?.contains(hit);
+    },
+    TEXT.capture,
+    { message: "the home screen in front" },
+  );
   expect(await app.consoleProblems()).toEqual([]);
 });

@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import type { ScreenBox } from "../platform/banner/types";
+import { bindHistory, type HistoryEntries } from "./historyEntries";
 import "./navigation.css";
 
 /** Builds a pushed screen; `close` pops it with a result (nothing for a plain close). */
@@ -102,20 +103,23 @@ export function NavigationStack({ home }: { home: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const closers = useRef(new Map<number, (result: unknown) => void>());
   const order = useRef<number[]>([]);
-  const ignoredPops = useRef(0);
+  const historyEntries = useRef<HistoryEntries | undefined>(undefined);
   const nextId = useRef(0);
 
   useEffect(() => {
-    const onPop = () => {
-      if (ignoredPops.current > 0) {
-        ignoredPops.current--;
-        return;
-      }
-      const top = order.current.at(-1);
-      if (top !== undefined) closers.current.get(top)?.(undefined);
+    const bound = bindHistory(
+      () => order.current.length,
+      (depth) => {
+        for (const id of order.current.slice(depth).reverse()) closers.current.get(id)?.(undefined);
+      },
+    );
+    historyEntries.current = bound;
+    // Anything opened before the binding gets its entry now.
+    bound.changed();
+    return () => {
+      bound.dispose();
+      historyEntries.current = undefined;
     };
-    window.addEventListener("popstate", onPop);
-    return () => window.removeEventListener("popstate", onPop);
   }, []);
 
   const open = useCallback(<T,>(kind: Entry["kind"], build: ScreenBuilder<T>, options = {}) => {
@@ -123,26 +127,23 @@ export function NavigationStack({ home }: { home: ReactNode }) {
       const id = nextId.current++;
       const opener = document.activeElement;
       let closed = false;
-      const finish = (result: unknown, fromHistory: boolean) => {
+      const close = (result: unknown) => {
         if (closed) return;
         closed = true;
         closers.current.delete(id);
         order.current = order.current.filter((other) => other !== id);
         setEntries((list) => list.filter((entry) => entry.id !== id));
-        if (!fromHistory) {
-          // Take our history entry back off; the popstate this causes is ours, not the user's.
-          ignoredPops.current++;
-          history.back();
-        }
+        // Closed by the app, history goes back over its entry; by the user, it already has.
+        historyEntries.current?.changed();
         resolve(result as T | undefined);
         // After the screen below has redrawn: the closing may also close a menu (its result
         // handled first), and the opener may have gone with it.
         requestAnimationFrame(() => returnFocus(opener));
       };
-      closers.current.set(id, (result) => finish(result, true));
+      closers.current.set(id, close);
       order.current = [...order.current, id];
-      history.pushState({ orvenda: id }, "");
-      const node = build((result?: T) => finish(result, false));
+      historyEntries.current?.changed();
+      const node = build((result?: T) => close(result));
       setEntries((list) => [...list, { id, kind, node, options }]);
     });
   }, []);
