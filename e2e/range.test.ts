@@ -212,9 +212,14 @@ test.describe("a range's parts, found once and kept", () => {
 
       await act(home);
       await expect(home.caption.locator("[data-verse-part]")).toBeVisible();
+      // The label was there before the change: wait for the parts found anew.
+      await expect
+        .poll(async () => {
+          const shown = await shownPart(home);
+          return shown.fits && shown.text !== before.text;
+        })
+        .toBe(true);
       const after = await shownPart(home);
-      expect(after.fits).toBe(true);
-      expect(after.text).not.toBe(before.text);
 
       // The capture draws the parts the screen shows.
       await new Capture(page).longPress();
