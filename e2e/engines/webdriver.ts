@@ -236,9 +236,10 @@ export class WebKitApp implements AppDriver {
   }
 
   async evaluate<R, A = undefined>(fn: PageFunction<A, R>, arg?: A): Promise<R> {
+    // WebKit's `stack` holds only the frames, not the message: both are sent.
     const script = `const done = arguments[arguments.length - 1];
       Promise.resolve().then(() => (${fn.toString()})(arguments[0]))
-        .then((value) => done({ value }), (error) => done({ error: String(error && error.stack || error) }));`;
+        .then((value) => done({ value }), (error) => done({ error: [String(error), error && error.stack].join(" ") }));`;
     const reply = await this.call<{ value?: R; error?: string }>("POST", "/execute/async", {
       script,
       args: [arg ?? null],
