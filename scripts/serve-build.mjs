@@ -20,35 +20,38 @@ export async function freePort() {
 }
 
 /**
- * Serves a build folder on a free port, once it answers; rejects after 30 s. `baseURL` is the
- * server's origin; the app is at `baseURL` + `base` (the path the build was made for, "/" unless
- * told).
+ * Serves a build folder on a port the system gives the server, once it answers; rejects after
+ * 30 s. `baseURL` is the server's origin; the app is at `baseURL` + `base` (the path the build was
+ * made for, "/" unless told). The server takes its port itself and says which: a port found free
+ * before the server starts can be taken by another process (an outgoing connection's, or another
+ * server's) before it listens.
  * @param {string} folder
  * @param {{ base?: string }} [options]
  * @returns {Promise<{ server: import("node:child_process").ChildProcess, baseURL: string }>}
  */
 export async function serveBuild(folder, { base = "/" } = {}) {
-  const port = await freePort();
   const server = spawn(process.execPath, [join(import.meta.dirname, "serve.mjs")], {
-    env: { ...process.env, DIST: folder, PORT: String(port), BASE_PATH: base },
+    env: { ...process.env, DIST: folder, PORT: "0", BASE_PATH: base },
     stdio: ["ignore", "pipe", "inherit"],
   });
   // The server compresses every file before it answers: a few seconds.
   /** @type {NodeJS.Timeout | undefined} */
   let timer;
   try {
-    /** @type {Promise<void>} */
+    /** @type {Promise<string>} */
     const answering = new Promise((ready, fail) => {
       timer = setTimeout(() => fail(new Error("the server: nothing after 30 s")), 30_000);
       server.once("error", fail);
       server.once("exit", (code) => fail(new Error(`the server stopped (${code})`)));
+      let said = "";
       server.stdout.on("data", (chunk) => {
-        if (String(chunk).includes("served at")) ready();
+        said += String(chunk);
+        const origin = /served at (https?:\/\/[^/\s]+)/.exec(said)?.[1];
+        if (origin) ready(origin);
       });
     });
-    await answering;
+    return { server, baseURL: await answering };
   } finally {
     clearTimeout(timer);
   }
-  return { server, baseURL: `http://localhost:${port}` };
 }

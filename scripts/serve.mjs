@@ -261,6 +261,9 @@ function handle(req, res) {
 const server = tls ? createSecureServer(tls, handle) : createServer(handle);
 
 await warm(root);
+// PORT=0: a port the system gives; the line says which.
 server.listen(port, () => {
-  console.log(`Orvenda is served at ${tls ? "https" : "http"}://localhost:${port}${base}`);
+  const address = server.address();
+  const bound = typeof address === "object" && address ? address.port : port;
+  console.log(`Orvenda is served at ${tls ? "https" : "http"}://localhost:${bound}${base}`);
 });

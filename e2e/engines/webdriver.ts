@@ -79,6 +79,20 @@ function waitForOutput(child: ChildProcess, pattern: RegExp): Promise<string> {
   });
 }
 
+/** Polls a driver until it answers (true) or has exited (false); throws if it never answers. */
+async function answering(url: string, driver: ChildProcess): Promise<boolean> {
+  for (let tries = 0; driver.exitCode === null; tries++) {
+    try {
+      await request(`${url}/status`, "GET");
+      return true;
+    } catch (error) {
+      if (tries > 100) throw error;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  return false;
+}
+
 /**
  * One WebDriver session, that is one browser and its profile. A command goes to the window in
  * front, so the session's windows (the tabs of `openTab`) take turns: each command first brings
@@ -138,22 +152,23 @@ export class WebKitService {
       { stdio: ["ignore", "pipe", "ignore"] },
     );
     const display = await waitForOutput(xvfb, /^(\d+)\n/);
-    const port = await freePort();
-    const driver = spawn("WebKitWebDriver", [`--port=${port}`, "--host=127.0.0.1"], {
-      stdio: ["ignore", "pipe", "pipe"],
-      env: { ...process.env, DISPLAY: `:${display}`, GDK_SCALE: String(screen.scale) },
-    });
-    const url = `http://127.0.0.1:${port}`;
-    for (let tries = 0; ; tries++) {
-      try {
-        await request(`${url}/status`, "GET");
-        break;
-      } catch (error) {
-        if (tries > 100) throw error;
-        await new Promise((r) => setTimeout(r, 50));
+    // The driver is told its port, and a port found free may be taken before it listens there:
+    // it then exits at once ("Unable to listen"), and starts again on another.
+    for (let attempt = 1; ; attempt++) {
+      const port = await freePort();
+      const driver = spawn("WebKitWebDriver", [`--port=${port}`, "--host=127.0.0.1"], {
+        stdio: ["ignore", "pipe", "pipe"],
+        env: { ...process.env, DISPLAY: `:${display}`, GDK_SCALE: String(screen.scale) },
+      });
+      const url = `http://127.0.0.1:${port}`;
+      const exited = new Promise<false>((done) => driver.once("exit", () => done(false)));
+      if (await Promise.race([answering(url, driver), exited]))
+        return new WebKitService(xvfb, driver, url, screen);
+      if (attempt === 3) {
+        xvfb.kill();
+        throw new Error(`WebKitWebDriver exited (${driver.exitCode})`);
       }
     }
-    return new WebKitService(xvfb, driver, url, screen);
   }
 
   /** What the browsers of this service wrote to the console so far. */
@@ -236,9 +251,10 @@ export class WebKitApp implements AppDriver {
   }
 
   async evaluate<R, A = undefined>(fn: PageFunction<A, R>, arg?: A): Promise<R> {
+    // WebKit's `stack` holds only the frames, not the message: both are sent.
     const script = `const done = arguments[arguments.length - 1];
       Promise.resolve().then(() => (${fn.toString()})(arguments[0]))
-        .then((value) => done({ value }), (error) => done({ error: String(error && error.stack || error) }));`;
+        .then((value) => done({ value }), (error) => done({ error: [String(error), error && error.stack].join(" ") }));`;
     const reply = await this.call<{ value?: R; error?: string }>("POST", "/execute/async", {
       script,
       args: [arg ?? null],

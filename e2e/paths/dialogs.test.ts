@@ -3,6 +3,7 @@ import { waitFor } from "../engines/driver";
 import { expect, test } from "../engines/test";
 import { endAnimations, slowSlideOut } from "../fixtures/slide";
 import { suraName, TEXT } from "../fixtures/texts";
+import { settledScreenshot } from "./pictures";
 import { CAPTION, expectText, openDialogFromMenu, openFromMenu, settled, tapNamed } from "./screen";
 
 /** Where the open dialog's panel stands, and whether its layer has scrolled. */
@@ -143,7 +144,9 @@ test.describe("dialogs", () => {
       };
     });
     expect(points).not.toBeNull();
-    const shot = await decodePng(await app.screenshot());
+    // WebKit may hand over a frame it has only partly painted again (the panel's lower half
+    // missing, the screen below showing through): a settled shot.
+    const shot = await decodePng(await settledScreenshot(app));
     const scale = shot.width / (await app.evaluate(() => innerWidth));
     const colour = ([x = 0, y = 0]: number[]) => {
       const i = (Math.round(y * scale) * shot.width + Math.round(x * scale)) * 4;

@@ -14,13 +14,14 @@ test("every request stays on the app's origin, and once opened it starts with no
   try {
     await app.goto(`${baseURL}/`);
     await waitFor(app, verseShown, undefined, { message: "the first verse" });
-    // Installed once every file is cached; the next start is under the worker's control.
-    await waitFor(
-      app,
-      () => navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === "activated"),
-      undefined,
-      { timeout: 90_000, message: "an active service worker" },
-    );
+    // The worker takes this page once it has cached every file and become the active one, and
+    // the next start is under its control. Its `state` as this page sees it is no sign of that:
+    // WebKit can leave the page's object at "installing" or "activating" for good while the worker
+    // itself is activated (a reload reads "activated"); the page's controller is set all the same.
+    await waitFor(app, () => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 90_000,
+      message: "the worker to take the page",
+    });
     // Left only once it has loaded what it loads ahead, which a reload would cut off.
     await waitFor(app, partsLoaded, undefined, { message: "the parts loaded ahead" });
     await app.reload();

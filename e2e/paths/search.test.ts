@@ -263,6 +263,18 @@ function unmarkLines() {
   return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
 }
 
+/**
+ * Takes the list's scroll bar out of the shots: WebKit shows its overlay bar over the first rows
+ * for a while after the list changes and fades it out in its own time, so one shot may have it and
+ * the next not. A list that cannot scroll has none (`scrollbar-width: none` leaves WebKit's bar);
+ * the bar lies over the rows, so they stay where they are.
+ */
+function listUnscrollable(): boolean {
+  const list = document.querySelector<HTMLElement>("[data-search-results]");
+  if (list) list.style.overflowY = "hidden";
+  return list !== null;
+}
+
 /** Whether a pixel is ink, whatever its colour: darker than the white page by a margin. */
 function isInk(shot: Pixels, x: number, y: number): boolean {
   const i = (y * shot.width + x) * 4;
@@ -296,6 +308,7 @@ for (const [word, count] of [
     app,
   }) => {
     await search(app, word);
+    await waitFor(app, listUnscrollable, undefined, { message: "the list" });
     const rows = await waitFor(app, rowBoxes, count, { message: `the list for ${word}` });
     await app.evaluate(() => document.fonts.ready.then(() => true));
     const marked = await decodePng(await settledScreenshot(app));
