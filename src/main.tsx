@@ -13,18 +13,16 @@ import { registerServiceWorker } from "./shell/serviceWorker";
 import { Orvenda } from "./shell/Orvenda";
 import type { CorpusCompletion } from "./shell/startup";
 import { startUp } from "./shell/startup";
+import { whenIdle } from "./runtime/idle";
 import "./shell/global.css";
 
 let font = verseFont;
 
+/** How long work left for idle time waits at the most. */
+const IDLE_TIMEOUT_MS = 500;
+
 // Offline use: the service worker installs once the page has loaded.
 registerServiceWorker();
-
-/** Idle time, or a short wait where the browser has no idle callbacks. */
-function whenIdle(work: () => void, timeout = 500): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout });
-  else setTimeout(work, 50);
-}
 
 /** After the frame being drawn: a task of its own once that frame is on the glass. */
 function afterFrame(work: () => void): void {
@@ -79,9 +77,9 @@ function preloadLaterParts(): void {
     if (!part) return void performance.mark("orvenda:parts-loaded");
     part()
       .catch(notLoadedAhead)
-      .finally(() => whenIdle(next));
+      .finally(() => whenIdle(next, IDLE_TIMEOUT_MS));
   };
-  whenIdle(next);
+  whenIdle(next, IDLE_TIMEOUT_MS);
 }
 
 function failed(error: unknown, retry: () => void): void {

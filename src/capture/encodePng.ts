@@ -1,5 +1,6 @@
 import { toPng } from "./compositor";
 import type { EncodeReply, EncodeRequest, PngEncoder } from "./png.worker";
+import { isWebKit } from "../runtime/engine";
 
 /** The worker ran and could not encode this picture: a failed capture, not a missing encoder. */
 class EncodeFailed extends Error {
@@ -67,12 +68,6 @@ export function chosenEncoder(): PngEncoder {
   const named = document.documentElement.dataset["pngEncoder"];
   if (named === "canvas" || named === "wasm" || named === "deflate") return named;
   return isWebKit() ? "deflate" : "wasm";
-}
-
-/** WebKit, as its user agent string says: Safari, every browser on iOS, WebKitGTK. */
-function isWebKit(): boolean {
-  const agent = navigator.userAgent;
-  return /AppleWebKit\//.test(agent) && !/\b(?:Chrome|Chromium)\//.test(agent);
 }
 
 /** The worker's answer for one picture; undefined when it cannot encode it in this engine. */

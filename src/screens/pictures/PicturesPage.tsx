@@ -14,15 +14,10 @@ import { createThumbs } from "./thumbs";
 import { NO_PICTURES_TEXT, PICTURES_TITLE } from "./texts";
 import { captionOf, entryName, headerText } from "./words";
 import "./PicturesPage.css";
+import { whenIdle } from "../../runtime/idle";
 
 /** Resolves once the browser is idle (soon, where it cannot tell). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === "function")
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 100);
-  });
-}
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 1000));
 
 /** How many files are measured at once for the room the pictures take. */
 const MEASURED_AT_ONCE = 16;

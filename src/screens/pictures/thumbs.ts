@@ -3,6 +3,7 @@ import { keepThumbnailOf } from "../../capture/naming";
 import { makeThumbnail } from "../../capture/thumbnail";
 import type { Platform } from "../../platform";
 import type { PictureEntry } from "./catalogue";
+import { whenIdle } from "../../runtime/idle";
 
 /** A cell's picture: still coming, an object URL of its thumbnail, or a file that cannot be read. */
 export type ThumbState =
@@ -11,12 +12,6 @@ export type ThumbState =
   | { readonly status: "unreadable" };
 
 const LOADING: ThumbState = { status: "loading" };
-
-/** Runs `work` when the browser is idle (soon, where it cannot tell). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 30);
-}
 
 export interface Thumbs {
   /** The entry's state now, and a subscription to its changes while a cell shows it. */
@@ -83,7 +78,7 @@ export function createThumbs(platform: Pick<Platform, "files" | "locks">): Thumb
         running = false;
         runNext();
       });
-    });
+    }, 1000);
   };
 
   const schedule = (entry: PictureEntry) => {

@@ -2,16 +2,14 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from "rea
 import { verseCaption } from "../../catalogue/application";
 import type { Verse } from "../../corpus/verse";
 import { markedTokens, subtitleLine, type Match, type SubtitleLine } from "./marking";
+import { isWebKit } from "../../runtime/engine";
 
 /**
  * WebKit paints a line that a highlight range divides in parts, each shaped apart: the parts after
  * a marked word slide from where it laid them out. Split into elements, the words run into each
  * other the same way. There the line stays whole, and the marks are copies of it drawn over it.
  */
-const rangesDrawRight =
-  typeof navigator === "undefined" ||
-  !/AppleWebKit\//.test(navigator.userAgent) ||
-  /Chrome\/|Chromium\//.test(navigator.userAgent);
+const rangesDrawRight = !isWebKit();
 
 /** The browser's registry of marked text ranges: the marks repaint, nothing is laid out again. */
 const highlights =

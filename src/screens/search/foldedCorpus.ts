@@ -1,5 +1,6 @@
 import type { Verse } from "../../corpus/verse";
 import { fold } from "./fold";
+import { whenIdle } from "../../runtime/idle";
 
 /** Verses folded per idle slice: a few milliseconds of work on a slow phone. */
 const SLICE = 400;
@@ -32,11 +33,6 @@ export function foldedTexts(verses: readonly Verse[]): readonly string[] {
 }
 
 type Schedule = (work: () => void) => void;
-
-const whenIdle: Schedule = (work) => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work);
-  else setTimeout(work, 50);
-};
 
 /**
  * Folds the corpus in slices whenever the browser is idle, so that the first screen never waits
